@@ -1,0 +1,30 @@
+// Two projects: core (logic on Node, with real sockets and SQLite) and views (jest-expo).
+// *.test.ts files are core tests; *.test.tsx files are view tests.
+const ESM_PACKAGES = ['@noble', '@scure', 'expo/virtual'];
+
+const core = {
+  displayName: 'core',
+  testEnvironment: 'node',
+  roots: ['<rootDir>/src', '<rootDir>/sandbox', '<rootDir>/bench'],
+  testMatch: ['**/*.test.ts'],
+  transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+  transformIgnorePatterns: [`/node_modules/(?!(${ESM_PACKAGES.join('|')})/)`],
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.core.ts'],
+};
+
+const expoIgnore = require('jest-expo/jest-preset').transformIgnorePatterns[0];
+
+const views = {
+  displayName: 'views',
+  preset: 'jest-expo',
+  roots: ['<rootDir>/src'],
+  testMatch: ['**/*.test.tsx'],
+  transformIgnorePatterns: [
+    expoIgnore.replace('(?!(', `(?!(${ESM_PACKAGES.join('|')}|`),
+    '/node_modules/react-native-reanimated/plugin/',
+  ],
+  // Views run over the Node versions of the platform modules, as the core tests do.
+  moduleNameMapper: { '^(\\.{1,2}/(?:.*/)?platform/[A-Za-z0-9]+)$': '$1.ts' },
+};
+
+module.exports = { projects: [core, views] };

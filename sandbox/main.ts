@@ -1,0 +1,17 @@
+/** Starts the sandbox on its default loopback ports until interrupted. */
+import { startSandbox } from './Sandbox';
+
+async function run(): Promise<void> {
+  const sandbox = await startSandbox();
+  console.log(`sandbox running on ${sandbox.host}`);
+  const stop = () => {
+    void sandbox.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+run().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,33 @@
+import { AppLog } from './AppLog';
+
+/** The observable base of records and state holders; views bind to it through hooks in ui. */
+export type Listener = () => void;
+
+export class ChangeNotifier {
+  private listeners: Listener[] = [];
+
+  addListener(listener: Listener): void {
+    this.listeners.push(listener);
+  }
+
+  removeListener(listener: Listener): void {
+    const i = this.listeners.indexOf(listener);
+    if (i >= 0) this.listeners.splice(i, 1);
+  }
+
+  get hasListeners(): boolean {
+    return this.listeners.length > 0;
+  }
+
+  notifyListeners(): void {
+    // A listener may remove itself (or others) while we iterate: walk a copy.
+    for (const listener of [...this.listeners]) {
+      try {
+        listener();
+      } catch (error) {
+        // One failing view must not keep the others from redrawing.
+        AppLog.error('listener failed', error);
+      }
+    }
+  }
+}

@@ -1,0 +1,55 @@
+/**
+ * The navigation that core code needs (sign-out opens "/login" alone, a push notification opens
+ * "/echo", an edit page leaves). The view layer installs the driver that does it on the app's one
+ * navigator; until then requests are logged and dropped, so core code also runs on Node.
+ */
+import { AppLog } from './AppLog';
+
+export interface NavigationDriver {
+  pushNamedRoute(name: string, args?: unknown): void;
+  /** Opens the route as the only page. */
+  resetToNamedRoute(name: string, args?: unknown): void;
+  popPage(result?: unknown): Promise<boolean>;
+  popBackTo(name: string, result?: unknown): Promise<void>;
+}
+
+let driver: NavigationDriver | undefined;
+const recorded: { op: string; name?: string }[] = [];
+
+export class Navigation {
+  static install(next: NavigationDriver | undefined): void {
+    driver = next;
+  }
+
+  /** What was asked while no driver was installed (tests read it). */
+  static get recorded(): readonly { op: string; name?: string }[] {
+    return recorded;
+  }
+
+  static pushNamedRoute(name: string, args?: unknown): void {
+    if (driver) driver.pushNamedRoute(name, args);
+    else record('push', name);
+  }
+
+  static resetToNamedRoute(name: string, args?: unknown): void {
+    if (driver) driver.resetToNamedRoute(name, args);
+    else record('reset', name);
+  }
+
+  static async popPage(result?: unknown): Promise<boolean> {
+    if (driver) return driver.popPage(result);
+    record('pop');
+    return true;
+  }
+
+  static async popBackTo(name: string, result?: unknown): Promise<void> {
+    if (driver) return driver.popBackTo(name, result);
+    record('popBackTo', name);
+  }
+}
+
+function record(op: string, name?: string): void {
+  recorded.push({ op, name });
+  if (recorded.length > 100) recorded.shift();
+  AppLog.verbose(`navigation without navigator: ${op} ${name ?? ''}`);
+}
