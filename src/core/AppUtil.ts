@@ -4,6 +4,7 @@
  */
 import { AppConfig, NOBODY_PERSON_ID } from './AppConfig';
 import { AppLog } from './AppLog';
+import { FileCache } from './FileCache';
 import { KeyValueStore } from './KeyValueStore';
 import { Navigation } from './Navigation';
 import { OverlayKit, type ConfirmOptions } from './OverlayKit';
@@ -38,6 +39,11 @@ export function mapRange(
 }
 
 export class AppUtil {
+  /** The cache of downloaded files. */
+  static get fileCache(): FileCache {
+    return FileCache.instance;
+  }
+
   // Key-value store.
   static getString(key: string): Promise<string | null> {
     return KeyValueStore.instance.getString(key);
