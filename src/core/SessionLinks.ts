@@ -7,6 +7,10 @@ export const SessionLinks = {
   logout: async (): Promise<boolean> => true,
   /** The signed-in person's id, or null. */
   personId: (): string | null => null,
+  /** The signed-in user's nickname, or null. */
+  nickName: (): string | null => null,
+  /** The access token the session holds, or null (the request client signs with it). */
+  accessToken: (): string | null => null,
   /** Clears every cache and loads the current home again. */
   clearCaches: async (): Promise<void> => {},
 };
