@@ -1,0 +1,124 @@
+/** An automation: actions run when its conditions hold inside its time windows (the server evaluates). */
+import { JsonReader, Kinds } from '../JsonReader';
+import { ObservableRecord } from '../ObservableRecord';
+import { AutomationConditionBo, type AutomationConditionJson } from './AutomationConditionBo';
+import { ClockingBo, type ClockingJson } from './ClockingBo';
+import type { ConditionRelation } from './ConditionGroupBo';
+import { InstructionBo, type InstructionJson } from './InstructionBo';
+import { readItems } from './listReading';
+
+/** The isEnable values of automations and timer tasks. */
+export const Enabled = { on: 1, off: -9 } as const;
+
+interface AutomationFields {
+  id: number | null;
+  homeId: number | null;
+  state: number;
+  name: string;
+  isEnable: number;
+  commandSet: InstructionBo[];
+  clockingSet: ClockingBo[];
+  condition: AutomationConditionBo;
+  revision: number;
+  createTime: string;
+  updateTime: string;
+  updateUser: string;
+}
+
+export interface AutomationJson {
+  id: number | null;
+  homeId: number | null;
+  state: number;
+  name: string;
+  isEnable: number;
+  commandSet: InstructionJson[];
+  clockingSet: ClockingJson[];
+  revision: number;
+  createTime: string;
+  createUser: string;
+  updateTime: string;
+  updateUser: string;
+  condition: AutomationConditionJson;
+}
+
+export class AutomationVo extends ObservableRecord implements AutomationFields {
+  id: number | null = null;
+  homeId: number | null = null;
+  state = 0;
+  name = '';
+  /** 1 switched on, -9 switched off (0 for a new record). */
+  isEnable = 0;
+  commandSet: InstructionBo[] = [];
+  /** Time windows in which the automation may fire. */
+  clockingSet: ClockingBo[] = [];
+  condition = new AutomationConditionBo();
+  revision = 0;
+  createTime = '';
+  updateTime = '';
+  updateUser = '';
+  /** The condition editor's automation-level relation; never read or written. */
+  relation: ConditionRelation = '&';
+
+  static fromJson(json: unknown): AutomationVo {
+    const automation = new AutomationVo();
+    automation.fillFromJson(json);
+    return automation;
+  }
+
+  /**
+   * The identity, name and switch merge; actions, conditions and windows are replaced only when the
+   * object has them; revision and the change stamps take the object's value or their default.
+   */
+  readJson(json: unknown): void {
+    const r = new JsonReader(json, 'AutomationVo');
+    const commandSet = r.optional('commandSet', Kinds.list);
+    const condition = r.optional('condition', Kinds.object);
+    const clockingSet = r.optional('clockingSet', Kinds.list);
+    const next: AutomationFields = {
+      id: r.merge('id', Kinds.int, this.id),
+      homeId: r.merge('homeId', Kinds.int, this.homeId),
+      state: r.merge('state', Kinds.int, this.state),
+      name: r.merge('name', Kinds.text, this.name),
+      isEnable: r.merge('isEnable', Kinds.int, this.isEnable),
+      commandSet:
+        commandSet === null
+          ? this.commandSet
+          : readItems(commandSet, InstructionBo.fromJson, () => new InstructionBo()),
+      condition: condition === null ? this.condition : AutomationConditionBo.fromJson(condition),
+      clockingSet: clockingSet === null ? this.clockingSet : clockingSet.map(ClockingBo.fromJson),
+      revision: r.replace('revision', Kinds.int, 0),
+      createTime: r.replace('createTime', Kinds.text, ''),
+      updateTime: r.replace('updateTime', Kinds.text, ''),
+      updateUser: r.replace('updateUser', Kinds.text, ''),
+    };
+    Object.assign(this, next);
+  }
+
+  fillFromJson(json: unknown): void {
+    this.readJson(json);
+    this.notifyListeners();
+  }
+
+  toJson(): AutomationJson {
+    return {
+      id: this.id,
+      homeId: this.homeId,
+      state: this.state,
+      name: this.name,
+      isEnable: this.isEnable,
+      commandSet: this.commandSet.map((action) => action.toJson()),
+      clockingSet: this.clockingSet.map((window) => window.toJson()),
+      revision: this.revision,
+      createTime: this.createTime,
+      createUser: '',
+      updateTime: this.updateTime,
+      updateUser: this.updateUser,
+      condition: this.condition.toJson(),
+    };
+  }
+
+  /** Automations have no parent. */
+  relinkToParent(): void {}
+
+  detachFromParent(): void {}
+}

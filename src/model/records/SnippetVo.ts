@@ -1,0 +1,103 @@
+/** A scene fragment synchronised to a gateway. */
+import { JsonReader, Kinds, RecordReadError, textForm } from '../JsonReader';
+import { ObservableRecord } from '../ObservableRecord';
+import { InstructionBo, type InstructionJson } from './InstructionBo';
+import { readItems } from './listReading';
+
+interface SnippetFields {
+  id: number | null;
+  homeId: number | null;
+  name: string | null;
+  /** The device-state id the server gives the snippet; sent back on create and edit. */
+  deviceStateId: number | null;
+  revision: number | null;
+  state: number | null;
+  commandSet: InstructionBo[];
+}
+
+/** The writer's keys: homeId, revision and state are not written. */
+export interface SnippetJson {
+  id: number | null;
+  deviceStateId: number | null;
+  name: string | null;
+  commandSet: InstructionJson[];
+}
+
+export class SnippetVo extends ObservableRecord implements SnippetFields {
+  id: number | null = null;
+  homeId: number | null = null;
+  name: string | null = null;
+  deviceStateId: number | null = null;
+  revision: number | null = null;
+  state: number | null = 0;
+  commandSet: InstructionBo[] = [];
+
+  static fromJson(json: unknown): SnippetVo {
+    const snippet = new SnippetVo();
+    snippet.fillFromJson(json);
+    return snippet;
+  }
+
+  /**
+   * Replaces every field from the object, without notifying. "commandSet" is required, as a list
+   * or as a JSON text of a list; null entries are dropped and every other entry must be an object.
+   */
+  fillFromJson(json: unknown): void {
+    const r = new JsonReader(json, 'SnippetVo');
+    const next: SnippetFields = {
+      id: r.optional('id', Kinds.int),
+      homeId: r.optional('homeId', Kinds.int),
+      name: r.optional('name', Kinds.text),
+      deviceStateId: r.optional('deviceStateId', Kinds.int),
+      revision: r.optional('revision', Kinds.int),
+      state: r.optional('state', Kinds.int),
+      commandSet: readItems(commandList(r), InstructionBo.fromJson, 'skip'),
+    };
+    Object.assign(this, next);
+  }
+
+  toJson(): SnippetJson {
+    return {
+      id: this.id,
+      deviceStateId: this.deviceStateId,
+      name: this.name,
+      commandSet: this.commandSet.map((action) => action.toJson()),
+    };
+  }
+
+  /** Snippets have no parent. */
+  relinkToParent(): void {}
+
+  detachFromParent(): void {}
+
+  textForm(): string {
+    return textForm('SnippetVo', [
+      ['id', this.id],
+      ['homeId', this.homeId],
+      ['name', this.name],
+      ['revision', this.revision],
+      ['state', this.state],
+      ['commandSet', this.commandSet],
+    ]);
+  }
+
+  override toString(): string {
+    return this.textForm();
+  }
+}
+
+function commandList(r: JsonReader): unknown[] {
+  const value = r.strict('commandSet', Kinds.any);
+  if (Array.isArray(value)) return value;
+  if (typeof value !== 'string')
+    throw new RecordReadError('SnippetVo.commandSet: expected a list or its JSON text');
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(value);
+  } catch {
+    throw new RecordReadError('SnippetVo.commandSet: the text is not JSON');
+  }
+  if (!Array.isArray(decoded))
+    throw new RecordReadError('SnippetVo.commandSet: the text does not hold a list');
+  return decoded;
+}
