@@ -4,6 +4,7 @@
  * "when in use" plus the Access WiFi Information entitlement, both declared in app.json).
  */
 import NetInfo, { NetInfoStateType } from '@react-native-community/netinfo';
+import * as Location from 'expo-location';
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import type { CheckWifiPermission, ReadWifiState, RequestWifiPermission } from './wifiInfo.types';
@@ -39,7 +40,7 @@ export const checkWifiPermission: CheckWifiPermission = async () => {
     return PermissionsAndroid.check(PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION);
   }
   // iOS reveals the SSID exactly when the location permission is granted.
-  return (await readWifiState()).ssid !== null;
+  return (await Location.getForegroundPermissionsAsync()).granted;
 };
 
 export const requestWifiPermission: RequestWifiPermission = async () => {
@@ -51,7 +52,5 @@ export const requestWifiPermission: RequestWifiPermission = async () => {
     ]);
     return result[PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION] === PermissionsAndroid.RESULTS.GRANTED;
   }
-  // iOS shows its location prompt only through a location manager, which no installed library
-  // offers yet; until one is added the answer is whether the permission is already granted.
-  return checkWifiPermission('location');
+  return (await Location.requestForegroundPermissionsAsync()).granted;
 };
