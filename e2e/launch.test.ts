@@ -19,6 +19,18 @@ test('the web build opens on the launch picture', async () => {
   const { page, web } = session;
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
+  // The launch page stays while the stored session is validated: hold that validation a while
+  // (then fail it like a missing network), so the page can be looked at.
+  await page.addInitScript(() =>
+    sessionStorage.setItem(
+      'PERSIST_CACHE_LAST_USER_HOME_INFO',
+      JSON.stringify({ accessToken: 'held', refreshToken: null, userInfo: null }),
+    ),
+  );
+  await page.route('http://127.0.0.1:18100/**', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 4000));
+    await route.abort().catch(() => {});
+  });
   await page.goto(web.url);
   const launch = page.getByTestId('launch-page');
   await launch.waitFor({ state: 'visible', timeout: 15000 });

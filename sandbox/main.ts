@@ -1,9 +1,11 @@
 /** Starts the sandbox on its default loopback ports until interrupted. */
+import { DEMO_ACCOUNT, DEMO_PASSWORD } from './data/DemoData';
 import { startSandbox } from './Sandbox';
 
 async function run(): Promise<void> {
   const sandbox = await startSandbox();
-  console.log(`sandbox running on ${sandbox.host}`);
+  console.log(`sandbox running on ${sandbox.host}, HTTP API at ${sandbox.http.baseUrl}`);
+  console.log(`demo sign-in: "${DEMO_ACCOUNT}" / "${DEMO_PASSWORD}"`);
   const stop = () => {
     void sandbox.close().then(() => process.exit(0));
   };

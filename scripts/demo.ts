@@ -6,6 +6,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { DEMO_ACCOUNT, DEMO_PASSWORD } from '../sandbox/data/DemoData';
 import { startSandbox } from '../sandbox/Sandbox';
 import { serveStatic } from '../sandbox/staticServer';
 
@@ -42,6 +43,7 @@ async function run(): Promise<void> {
   const web = await serveStatic(DIST, WEB_PORT);
   console.log('');
   console.log(`  栖悦家 is running: open ${web.url}`);
+  console.log(`  sign in as "${DEMO_ACCOUNT}" with the password "${DEMO_PASSWORD}"`);
   console.log('');
   const stop = () => {
     void Promise.all([web.close(), sandbox.close()]).then(() => process.exit(0));

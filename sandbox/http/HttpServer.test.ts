@@ -1,0 +1,176 @@
+// The sandbox's HTTP server spoken to with node:crypto envelopes, independently of the app.
+import { DEMO_ACCOUNT, DEMO_PASSWORD, DEMO_PERSON_ID } from '../data/DemoData';
+import { startSandbox, type Sandbox } from '../Sandbox';
+import { encodeEnvelope, type EncodeInput } from './envelopeCodec';
+import { ok, signedIn } from './RouteTable';
+import { wireSecrets } from './wireSecrets';
+
+let sandbox: Sandbox;
+const secrets = wireSecrets();
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ httpPort: 0 });
+});
+
+afterAll(() => sandbox.close());
+
+async function post(path: string, envelope: unknown, headers: Record<string, string> = {}) {
+  const response = await fetch(`${sandbox.http.baseUrl}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...headers },
+    body: typeof envelope === 'string' ? envelope : JSON.stringify(envelope),
+  });
+  return {
+    status: response.status,
+    headers: response.headers,
+    reply: (await response.json()) as Record<string, unknown>,
+  };
+}
+
+const envelopeOf = (input: Partial<EncodeInput> & { bodyText?: string }) =>
+  encodeEnvelope({ bodyText: '{}', token: null, ...input }, secrets);
+
+async function signIn(): Promise<string> {
+  const { reply } = await post(
+    'user/login',
+    envelopeOf({ bodyText: JSON.stringify({ account: DEMO_ACCOUNT, pwd: DEMO_PASSWORD }) }),
+  );
+  expect(reply).toMatchObject({ code: 0, data: { personId: DEMO_PERSON_ID } });
+  return (reply.data as { accessToken: string }).accessToken;
+}
+
+describe('CORS', () => {
+  test('a preflight from a loopback page is answered for that origin', async () => {
+    const response = await fetch(`${sandbox.http.baseUrl}user/login`, {
+      method: 'OPTIONS',
+      headers: {
+        origin: 'http://127.0.0.1:8088',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type',
+      },
+    });
+    expect(response.status).toBe(204);
+    expect(response.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8088');
+    expect(response.headers.get('access-control-allow-methods')).toContain('POST');
+    expect(response.headers.get('access-control-allow-headers')).toContain('content-type');
+  });
+
+  test('pages from elsewhere get no CORS grant', async () => {
+    const { headers } = await post('user/login', envelopeOf({}), { origin: 'http://example.com' });
+    expect(headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
+
+describe('envelope checks', () => {
+  const reorder = (e: Record<string, unknown>) => {
+    const { sign, encData, ...rest } = e;
+    return { sign, encData, ...rest };
+  };
+
+  test.each<[string, (e: Record<string, unknown>) => unknown, string]>([
+    ['a bad signature', (e) => ({ ...e, sign: 'f'.repeat(32) }), '签名错误'],
+    [
+      'a changed body under the old signature',
+      (e) => ({ ...e, encData: envelopeOf({ bodyText: '{"a":2}' }).encData }),
+      '签名错误',
+    ],
+    ['keys in another order', reorder, '信封字段顺序错误'],
+    ['an extra key', (e) => ({ ...e, extra: 1 }), '信封字段顺序错误'],
+    ['personId before homeId', (e) => ({ ...e, personId: 'noNeedToken', homeId: 1 }), '信封字段顺序错误'],
+    ['a missing key', ({ os: _os, ...rest }) => rest, '信封字段顺序错误'],
+    ['reqTime as text', (e) => ({ ...e, reqTime: String(e.reqTime) }), 'reqTime 类型错误'],
+    ['not JSON', () => 'not json', '信封不是 JSON'],
+  ])('%s is refused', async (_name, change, reason) => {
+    const { status, reply } = await post('user/login', change(envelopeOf({ bodyText: '{"a":1}' })));
+    expect(status).toBe(400);
+    expect(String(reply.msg).startsWith(reason)).toBe(true);
+    expect(sandbox.http.requests.at(-1)?.rejected).toBe(reply.msg);
+  });
+
+  test('without login the signature covers an empty token piece', async () => {
+    const good = envelopeOf({ noToken: true });
+    expect((await post('user/login', good)).status).toBe(200);
+    // Signed over the text "noNeedToken" instead: refused.
+    const bad = {
+      ...encodeEnvelope({ bodyText: '{}', token: 'noNeedToken' }, secrets),
+      personId: 'noNeedToken',
+    };
+    expect((await post('user/login', bad)).reply.msg).toBe('签名错误');
+  });
+});
+
+describe('tokens and routes', () => {
+  test.each([
+    ['no token', ''],
+    ['the without-login token', 'noNeedToken'],
+  ])('a signed-in path with %s answers -6001', async (_name, token) => {
+    const envelope = token === 'noNeedToken' ? envelopeOf({ noToken: true }) : envelopeOf({ token });
+    expect((await post('user/info', envelope)).reply).toMatchObject({ code: -6001 });
+  });
+
+  test('an unknown or revoked token answers -6002; a valid one is served', async () => {
+    expect((await post('user/info', envelopeOf({ token: 'forged' }))).reply).toMatchObject({ code: -6002 });
+    const token = await signIn();
+    const { reply } = await post('user/info', envelopeOf({ token }));
+    expect(reply).toMatchObject({ code: 0, data: { personId: DEMO_PERSON_ID, nickName: '演示用户' } });
+    expect((await post('user/logout', envelopeOf({ token }))).reply).toMatchObject({ code: 0 });
+    expect((await post('user/info', envelopeOf({ token }))).reply).toMatchObject({ code: -6002 });
+  });
+
+  test('a wrong password is refused', async () => {
+    const { reply } = await post(
+      'user/login',
+      envelopeOf({ bodyText: JSON.stringify({ account: DEMO_ACCOUNT, pwd: 'wrong' }) }),
+    );
+    expect(reply).toEqual({ code: 1001, msg: '账号或密码错误' });
+  });
+
+  test('"user/edit" changes only the signed-in person', async () => {
+    const token = await signIn();
+    const edit = (personId: string) =>
+      post(
+        'user/edit',
+        envelopeOf({ token, bodyText: JSON.stringify({ nickName: '新名', personId, picUrl: 'p.png' }) }),
+      );
+    expect((await edit('99999999')).reply).toMatchObject({ code: 1003 });
+    expect((await edit(DEMO_PERSON_ID)).reply).toMatchObject({ code: 0 });
+    expect(sandbox.context.data.demoPerson.profile).toMatchObject({ nickName: '新名', picUrl: 'p.png' });
+  });
+
+  test('"mqtt/properties" fails clearly until the broker fills the account, then answers it', async () => {
+    const token = await signIn();
+    sandbox.context.mqttAccount = undefined;
+    expect((await post('mqtt/properties', envelopeOf({ token, homeId: 1 }))).reply).toEqual({
+      code: 1002,
+      msg: 'MQTT服务未启动',
+    });
+    const account = {
+      clientId: 'c',
+      userName: 'u',
+      passWord: 'p',
+      ip: '127.0.0.1',
+      subscribeTopic: '/S/A/x/#',
+      port: '1883',
+    };
+    sandbox.context.mqttAccount = account;
+    expect((await post('mqtt/properties', envelopeOf({ token, homeId: 1 }))).reply).toEqual({
+      code: 0,
+      msg: '成功',
+      data: account,
+    });
+  });
+
+  test('a path added to the table is served; an unknown one is a 404', async () => {
+    sandbox.http.routes.set(
+      'home/count',
+      signedIn(({ homeId, person }) => ok({ homeId, person: person?.account })),
+    );
+    const token = await signIn();
+    expect((await post('home/count', envelopeOf({ token, homeId: '7' }))).reply).toEqual({
+      code: 0,
+      msg: '成功',
+      data: { homeId: '7', person: DEMO_ACCOUNT },
+    });
+    expect((await post('no/such/path', envelopeOf({ token }))).status).toBe(404);
+  });
+});

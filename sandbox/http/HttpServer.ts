@@ -1,0 +1,195 @@
+/**
+ * The sandbox's HTTP API on loopback: decodes and checks every request envelope (node:crypto only,
+ * never the app's code), checks the token, and answers from the route table. It answers CORS
+ * preflights for loopback origins, so the web build served from another loopback port can call it.
+ *
+ * Every request is kept in a short log (the envelope text and the body as the server decoded it),
+ * which tests read to see what the app really sent.
+ */
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { isLoopbackHost } from '../loopbackGuard';
+import { decodeEnvelope, EnvelopeError, NO_TOKEN, type DecodedEnvelope } from './envelopeCodec';
+import { defaultRoutes } from './routes';
+import {
+  RawAnswer,
+  type Route,
+  type RouteContext,
+  type SandboxContext,
+  type ServerReply,
+} from './RouteTable';
+import { wireSecrets, type WireSecrets } from './wireSecrets';
+
+const MAX_BODY_BYTES = 1024 * 1024;
+const LOG_LIMIT = 500;
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  envelopeText: string;
+  /** Set when the envelope decoded and passed its checks. */
+  envelope?: DecodedEnvelope;
+  /** Why the envelope or the token was refused. */
+  rejected?: string;
+  status: number;
+  reply?: ServerReply;
+}
+
+export interface HttpServerOptions {
+  port?: number;
+  host?: string;
+  secrets?: WireSecrets;
+}
+
+export interface SandboxHttpServer {
+  readonly port: number;
+  readonly host: string;
+  /** "http://host:port/", the app's base URL for this server. */
+  readonly baseUrl: string;
+  /** The served paths; tests and later families add theirs. */
+  readonly routes: Map<string, Route>;
+  readonly requests: LoggedRequest[];
+  close(): Promise<void>;
+}
+
+export async function startHttpServer(
+  context: SandboxContext,
+  options: HttpServerOptions = {},
+): Promise<SandboxHttpServer> {
+  const host = options.host ?? '127.0.0.1';
+  const secrets = options.secrets ?? wireSecrets();
+  const routes = defaultRoutes();
+  const requests: LoggedRequest[] = [];
+  const record = (entry: LoggedRequest) => {
+    requests.push(entry);
+    if (requests.length > LOG_LIMIT) requests.shift();
+  };
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      console.error('sandbox http: handler failed', error);
+      if (!res.headersSent) res.writeHead(500, { 'content-type': 'text/plain' });
+      res.end('internal error');
+    });
+  });
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const cors = corsHeaders(req.headers.origin);
+    const method = req.method ?? 'GET';
+    if (method === 'OPTIONS') {
+      res.writeHead(204, cors).end();
+      return;
+    }
+    const path = (req.url ?? '/').split('?')[0]!.replace(/^\/+/, '');
+    const envelopeText = await readBody(req);
+    const answer = (status: number, reply: ServerReply, extra: Partial<LoggedRequest> = {}) => {
+      record({ method, path, envelopeText: envelopeText ?? '', status, reply, ...extra });
+      res.writeHead(status, { ...cors, 'content-type': 'application/json; charset=utf-8' });
+      res.end(JSON.stringify(reply));
+    };
+    if (envelopeText === undefined) return answer(413, { code: 413, msg: '请求过大' });
+    if (method !== 'POST' && method !== 'PUT' && method !== 'DELETE') {
+      return answer(405, { code: 405, msg: `不支持的方法 ${method}` });
+    }
+    let envelope: DecodedEnvelope;
+    try {
+      envelope = decodeEnvelope(envelopeText, secrets);
+    } catch (error) {
+      const reason = error instanceof EnvelopeError ? error.message : String(error);
+      return answer(400, { code: 400, msg: reason }, { rejected: reason });
+    }
+    const route = routes.get(path);
+    if (!route) return answer(404, { code: 404, msg: `接口不存在: ${path}` }, { envelope });
+
+    const signedOut = envelope.token === '' || envelope.token === NO_TOKEN;
+    const person = signedOut ? undefined : context.data.personForToken(envelope.token);
+    if (!route.public && signedOut) {
+      return answer(200, { code: -6001, msg: '请先登录' }, { envelope, rejected: 'no token' });
+    }
+    if (!route.public && !person) {
+      return answer(200, { code: -6002, msg: '登录已失效' }, { envelope, rejected: 'unknown token' });
+    }
+    const routeContext: RouteContext = {
+      data: context.data,
+      mqttAccount: context.mqttAccount,
+      method,
+      path,
+      body: envelope.body,
+      homeId: envelope.homeId,
+      token: envelope.token,
+      person,
+    };
+    const result = await route.handler(routeContext);
+    if (result instanceof RawAnswer) {
+      record({ method, path, envelopeText, envelope, status: result.status });
+      await writeRaw(res, cors, result);
+      return;
+    }
+    answer(200, result, { envelope });
+  }
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+  return {
+    port,
+    host,
+    baseUrl: `http://${host}:${port}/`,
+    routes,
+    requests,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
+  };
+}
+
+/** Only pages served from loopback may call the sandbox from a browser. */
+function corsHeaders(origin: string | undefined): Record<string, string> {
+  if (!origin) return {};
+  let hostname: string;
+  try {
+    hostname = new URL(origin).hostname;
+  } catch {
+    return {};
+  }
+  if (!isLoopbackHost(hostname)) return {};
+  return {
+    'access-control-allow-origin': origin,
+    'access-control-allow-methods': 'POST, PUT, DELETE, OPTIONS',
+    'access-control-allow-headers': 'content-type',
+    'access-control-max-age': '600',
+    vary: 'origin',
+  };
+}
+
+/** The body as text, or undefined when it is larger than the server accepts. */
+async function readBody(req: IncomingMessage): Promise<string | undefined> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of req) {
+    const buffer = chunk as Buffer;
+    size += buffer.length;
+    if (size > MAX_BODY_BYTES) return undefined;
+    chunks.push(buffer);
+  }
+  return Buffer.concat(chunks).toString('utf8');
+}
+
+async function writeRaw(res: ServerResponse, cors: Record<string, string>, raw: RawAnswer): Promise<void> {
+  res.writeHead(raw.status, { ...cors, 'content-type': 'text/plain; charset=utf-8' });
+  if (raw.stallBodyMs <= 0 || raw.text.length < 2) {
+    res.end(raw.text);
+    return;
+  }
+  res.write(raw.text.slice(0, 1));
+  await new Promise((resolve) => setTimeout(resolve, raw.stallBodyMs));
+  if (!res.destroyed) res.end(raw.text.slice(1));
+}

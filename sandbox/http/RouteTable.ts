@@ -1,0 +1,73 @@
+/**
+ * What a route of the sandbox's HTTP server is: a handler over a small context, and whether it
+ * needs a signed-in token. A handler answers a reply {code, msg, data} or, for tests that need a
+ * broken server, a RawAnswer written as it stands.
+ */
+import type { DemoData, DemoPerson } from '../data/DemoData';
+
+/** The sandbox's MQTT account as "mqtt/properties" hands it out; the broker fills it. */
+export interface MqttAccountData {
+  clientId: string;
+  userName: string;
+  passWord: string;
+  ip: string;
+  subscribeTopic: string;
+  /** Decimal text. */
+  port: string;
+}
+
+/** State shared by the sandbox's services. */
+export interface SandboxContext {
+  readonly data: DemoData;
+  /** Set by the MQTT broker once it listens; until then "mqtt/properties" answers a failure. */
+  mqttAccount: MqttAccountData | undefined;
+}
+
+export interface ServerReply {
+  code: number;
+  msg: string;
+  data?: unknown;
+}
+
+/** A reply written as it stands: any status and text; the body may stall after its first byte. */
+export class RawAnswer {
+  constructor(
+    readonly status: number,
+    readonly text: string,
+    readonly stallBodyMs = 0,
+  ) {}
+}
+
+export interface RouteContext {
+  readonly data: DemoData;
+  readonly mqttAccount: MqttAccountData | undefined;
+  readonly method: string;
+  readonly path: string;
+  readonly body: Record<string, unknown>;
+  readonly homeId: number | string | undefined;
+  /** The envelope's token ("" or "noNeedToken" without login). */
+  readonly token: string;
+  /** The token's person; always set on a signed-in route. */
+  readonly person: DemoPerson | undefined;
+}
+
+export type RouteHandler = (
+  context: RouteContext,
+) => ServerReply | RawAnswer | Promise<ServerReply | RawAnswer>;
+
+export interface Route {
+  handler: RouteHandler;
+  /** Served without a signed-in token. */
+  public: boolean;
+}
+
+export type RouteEntry = readonly [path: string, route: Route];
+
+export const publicRoute = (handler: RouteHandler): Route => ({ handler, public: true });
+export const signedIn = (handler: RouteHandler): Route => ({ handler, public: false });
+
+export const ok = (data?: unknown, msg = '成功'): ServerReply =>
+  data === undefined ? { code: 0, msg } : { code: 0, msg, data };
+export const fail = (code: number, msg: string): ServerReply => ({ code, msg });
+
+export const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);

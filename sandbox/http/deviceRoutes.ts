@@ -1,0 +1,69 @@
+/**
+ * The device edits of the device model (nickname, room, hidden card, view settings, unbinding,
+ * removing a sub-device). The sandbox holds no device data yet, so each handler checks the body's
+ * shape, answers as the server does and leaves the record of the edit to the request log; the
+ * change pushes follow once the sandbox keeps devices.
+ */
+import { fail, ok, signedIn, text, type RouteContext, type RouteEntry, type ServerReply } from './RouteTable';
+
+const BAD_BODY = 1101;
+
+/** The handler, for requests of that method only. */
+const only =
+  (method: string, handler: (context: RouteContext) => ServerReply) =>
+  (context: RouteContext): ServerReply =>
+    context.method === method ? handler(context) : fail(BAD_BODY, '请求方法错误');
+
+const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  v !== null && typeof v === 'object' && !Array.isArray(v);
+/** A device id, or a device id followed by "&" and sub-device MACs. */
+const isTargetKey = (v: unknown): v is string => typeof v === 'string' && /^\d+(&[^&]+)*$/.test(v);
+const isSubDeviceKey = (v: unknown): boolean => isTargetKey(v) && v.includes('&');
+
+/** "manager/device/edit/info": {targetId, nickName} or {targetId: id as a number, floorId, roomId}. */
+function editInfo({ body }: RouteContext): ServerReply {
+  if (text(body.nickName) !== undefined) {
+    return isTargetKey(body.targetId) && !isSubDeviceKey(body.targetId)
+      ? ok(undefined, '修改成功')
+      : fail(BAD_BODY, '设备不存在');
+  }
+  if (isInt(body.targetId) && isInt(body.floorId) && isInt(body.roomId)) return ok(undefined, '修改成功');
+  return fail(BAD_BODY, '参数错误');
+}
+
+/** "manager/device/edit/subDevice": {targetId: sub-device key, nickName} or {targetId, floorId, roomId}. */
+function editSubDevice({ body }: RouteContext): ServerReply {
+  if (!isSubDeviceKey(body.targetId)) return fail(BAD_BODY, '子设备不存在');
+  if (text(body.nickName) !== undefined) return ok(undefined, '修改成功');
+  if (isInt(body.floorId) && isInt(body.roomId)) return ok(undefined, '修改成功');
+  return fail(BAD_BODY, '参数错误');
+}
+
+/** "manager/device/viewConfig": {targetId, viewConfig: object}. */
+function viewConfig({ body }: RouteContext): ServerReply {
+  return isTargetKey(body.targetId) && isObject(body.viewConfig)
+    ? ok(undefined, '修改成功')
+    : fail(BAD_BODY, '参数错误');
+}
+
+/** "manager/device/unbind" (DELETE): {targetId: id as a number}. */
+function unbind({ body }: RouteContext): ServerReply {
+  return isInt(body.targetId) ? ok(undefined, '解绑成功') : fail(BAD_BODY, '设备不存在');
+}
+
+/** "manager/device/del/subDevice": {pDeviceId: the parent's id as text, mac}. */
+function deleteSubDevice({ body }: RouteContext): ServerReply {
+  const parent = text(body.pDeviceId);
+  return parent !== undefined && /^\d+$/.test(parent) && text(body.mac) !== undefined
+    ? ok(undefined, '删除成功')
+    : fail(BAD_BODY, '子设备不存在');
+}
+
+export const deviceRoutes: readonly RouteEntry[] = [
+  ['manager/device/edit/info', signedIn(only('PUT', editInfo))],
+  ['manager/device/edit/subDevice', signedIn(only('PUT', editSubDevice))],
+  ['manager/device/viewConfig', signedIn(only('PUT', viewConfig))],
+  ['manager/device/unbind', signedIn(only('DELETE', unbind))],
+  ['manager/device/del/subDevice', signedIn(only('PUT', deleteSubDevice))],
+];

@@ -1,0 +1,15 @@
+/**
+ * Every path the sandbox serves. Adding a path is one entry here (or one spread of a family's
+ * entries from its own file).
+ */
+import { deviceRoutes } from './deviceRoutes';
+import type { Route } from './RouteTable';
+import { userRoutes } from './userRoutes';
+
+export function defaultRoutes(): Map<string, Route> {
+  return new Map<string, Route>([
+    ...userRoutes,
+    ...deviceRoutes,
+    // Further families: ...homeRoutes,
+  ]);
+}
