@@ -1,0 +1,77 @@
+/**
+ * How records reach the current home's stores without importing them.
+ *
+ * The stores import the records (they make and fill them), and records need to find their parents
+ * and a few catalogue entries by id. So the records call `homeData()`, and the home data repository
+ * installs itself with `setHomeDataLookup` when it is made. Until then, and in tests that set
+ * nothing, the default finds nothing: every parent stays unlinked.
+ *
+ * The type aliases below are the device model's records as the home records hold them (a room's
+ * device, sub-device and group lists, a condition's cached target). They name the device model's
+ * own classes once those exist; records use only the aliases.
+ */
+import type { FloorVo } from './records/FloorVo';
+import type { HomeVo } from './records/HomeVo';
+import type { RoomTypeBo } from './records/RoomTypeBo';
+import type { RoomVo } from './records/RoomVo';
+import type { DeviceBo } from './devices/DeviceBo';
+import type { DeviceGroupBo } from './devices/DeviceGroupBo';
+import type { DeviceModel } from './devices/DeviceModel';
+import type { DeviceTypeBo } from './devices/DeviceTypeBo';
+import type { DeviceTypePropertyBo } from './devices/DeviceTypePropertyBo';
+import type { SubDeviceBo } from './devices/SubDeviceBo';
+
+/** A device listed in a room's device list. */
+export type LinkedDevice = DeviceBo;
+/** A sub-device listed in a room's sub-device list. */
+export type LinkedSubDevice = SubDeviceBo;
+/** A device group listed in a room's group list. */
+export type LinkedDeviceGroup = DeviceGroupBo;
+/** A device or sub-device model that a device condition targets. */
+export type ConditionTargetModel = DeviceModel;
+/** One testable property of a device type, as a device condition caches it. */
+export type ConditionPropertyDefinition = DeviceTypePropertyBo;
+
+export interface HomeDataLookup {
+  homeById(id: number | null): HomeVo | null;
+  floorById(id: number | null): FloorVo | null;
+  roomById(id: number | null): RoomVo | null;
+  roomTypeById(id: number | null): RoomTypeBo | null;
+  // The device side.
+  /** The device type of that id in the device-type store. */
+  deviceTypeById(id: number | null): DeviceTypeBo | null;
+  /** The first device type whose subType is that text. */
+  deviceTypeBySubType(subType: string): DeviceTypeBo | null;
+  /** The testable properties of a device sub-type (empty when none). */
+  propertiesOfSubType(subType: string): readonly DeviceTypePropertyBo[];
+  /** The device of a target key, or its sub-device down the "&"-separated MACs. */
+  findModelByPath(targetKey: string): DeviceModel | null;
+  /** The component name the show-type map gives a sub-type or type text; "" when none. */
+  componentNameOf(key: string): string;
+}
+
+/** Finds nothing: the state before the repository exists. */
+export const NO_HOME_DATA: HomeDataLookup = Object.freeze({
+  homeById: () => null,
+  floorById: () => null,
+  roomById: () => null,
+  roomTypeById: () => null,
+  deviceTypeById: () => null,
+  deviceTypeBySubType: () => null,
+  propertiesOfSubType: () => [],
+  findModelByPath: () => null,
+  componentNameOf: () => '',
+});
+
+let current: HomeDataLookup = NO_HOME_DATA;
+
+/** Installs the look-up (null restores the default) and gives back the one it replaced. */
+export function setHomeDataLookup(impl: HomeDataLookup | null): HomeDataLookup {
+  const previous = current;
+  current = impl ?? NO_HOME_DATA;
+  return previous;
+}
+
+export function homeData(): HomeDataLookup {
+  return current;
+}

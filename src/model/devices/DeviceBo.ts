@@ -1,0 +1,106 @@
+/** The base of the device kinds: a device the server lists under the home. */
+import { ApiPaths } from '../../core/ApiPaths';
+import { homeData } from '../HomeDataLookup';
+import { Kinds, parseWholeNumber, type JsonObject, type JsonReader } from '../JsonReader';
+import type { RoomVo } from '../records/RoomVo';
+import { DeviceModel, type ReplyCallback } from './DeviceModel';
+import type { ReadPlan } from './ReadPlan';
+
+/** Firmware upgrade states; other values are in progress. */
+export const UpgradeState = { none: -1, failed: -9, done: 100 } as const;
+
+export abstract class DeviceBo extends DeviceModel {
+  online = false;
+  /** The id of the gateway the device hangs on. */
+  gatewayId = '';
+  /** The server's record state. */
+  state = 0;
+  /** Set only by the firmware-upgrade push; not in the JSON. */
+  upgradeState: number = UpgradeState.none;
+  /** The room whose device list holds the device. */
+  roomLink: RoomVo | null = null;
+
+  /** A fresh object of the same kind with its constructor defaults; nothing is copied. */
+  clone(): this {
+    const make = this.constructor as new () => this;
+    return new make();
+  }
+
+  get targetKey(): string {
+    return String(this.id);
+  }
+
+  /** gatewayId as a whole number; 0 when it is not one. */
+  get gatewayIdNumber(): number {
+    return parseWholeNumber(this.gatewayId) ?? 0;
+  }
+
+  protected override planRead(r: JsonReader, plan: ReadPlan): void {
+    super.planRead(r, plan);
+    const next = {
+      gatewayId: r.merge('gatewayId', Kinds.text, this.gatewayId),
+      state: r.merge('state', Kinds.int, this.state),
+      online: r.merge('online', Kinds.bool, this.online),
+    };
+    plan.onCommit(() => Object.assign(this, next));
+  }
+
+  override toJson(): JsonObject {
+    return {
+      ...super.toJson(),
+      id: this.id,
+      floorId: this.floorId,
+      gatewayId: this.gatewayId,
+      homeId: this.homeId,
+      roomId: this.roomId,
+      state: this.state,
+      online: this.online,
+    };
+  }
+
+  /** Leaves its room's device list, joins the list of the room of roomId, then relinks its sub-devices. */
+  relinkToParent(): void {
+    this.roomLink?.removeDevice(this);
+    this.roomLink = homeData().roomById(this.roomId);
+    this.roomLink?.addDevice(this);
+    for (const sub of this.subList.values()) sub.relinkToParent();
+  }
+
+  detachFromParent(): void {
+    this.roomLink?.removeDevice(this);
+    for (const sub of this.subList.values()) sub.detachFromParent();
+  }
+
+  // Server edits: none changes the model; the server's change comes back as a push.
+
+  saveNickName(): void {
+    this.requestWithToast(
+      { targetId: this.targetKey, nickName: this.nickName },
+      ApiPaths.managerDeviceEditInfo,
+      {
+        method: 'put',
+      },
+    );
+  }
+
+  moveToRoom(callback: ReplyCallback | undefined, floorId: number, roomId: number): JsonObject {
+    const body = { targetId: this.id, floorId, roomId };
+    this.requestWithToast(body, ApiPaths.managerDeviceEditInfo, { method: 'put', callback });
+    return body;
+  }
+
+  saveHidden(flag: boolean): void {
+    this.requestWithToast(
+      { targetId: this.targetKey, viewConfig: { hide: flag } },
+      ApiPaths.managerDeviceViewConfig,
+      { method: 'put' },
+    );
+  }
+
+  unbind(callback?: ReplyCallback): void {
+    this.requestWithToast({ targetId: this.id }, ApiPaths.managerDeviceUnbind, {
+      method: 'delete',
+      callback,
+    });
+  }
+}

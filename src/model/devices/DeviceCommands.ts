@@ -1,0 +1,40 @@
+/**
+ * Where the device model hands its commands. The home context owns the command path (the gate, the
+ * LAN or the server), and it imports the stores that import the device model; so the model calls
+ * this port and the home context installs itself here. Until it does, a command is logged and
+ * dropped, and a direct dispatch answers the incomplete-command reply.
+ */
+import { AppConfig } from '../../core/AppConfig';
+import { AppLog } from '../../core/AppLog';
+import type { Reply } from '../../core/AppUtil';
+import type { InstructionBo } from '../records/InstructionBo';
+
+export interface DeviceCommandPort {
+  /** Hands the command to the operation gate; the caller gets no result. */
+  sendDeviceCommand(command: InstructionBo): void;
+  /** Runs the command at once, outside the gate. */
+  dispatchCommand(command: InstructionBo): Promise<Reply>;
+}
+
+const NO_COMMAND_PATH: DeviceCommandPort = Object.freeze({
+  sendDeviceCommand(command: InstructionBo): void {
+    AppLog.warning(`没有设备指令通道, 指令未发送: ${command.textForm()}`);
+  },
+  dispatchCommand(command: InstructionBo): Promise<Reply> {
+    AppLog.warning(`没有设备指令通道, 指令未发送: ${command.textForm()}`);
+    return Promise.resolve({ code: AppConfig.incompleteCommandCode, msg: '操作失败' });
+  },
+});
+
+let port: DeviceCommandPort = NO_COMMAND_PATH;
+
+/** Installs the command path (null restores the default) and gives back the one it replaced. */
+export function setDeviceCommandPort(next: DeviceCommandPort | null): DeviceCommandPort {
+  const previous = port;
+  port = next ?? NO_COMMAND_PATH;
+  return previous;
+}
+
+export function deviceCommands(): DeviceCommandPort {
+  return port;
+}

@@ -1,0 +1,368 @@
+/**
+ * The root of every device model: identity, type, location, reported properties, configurations,
+ * view settings, hardware information and sub-devices, with the device JSON reader and writer.
+ *
+ * Reading merges (json[key] ?? current) and happens in two phases (see ReadPlan): a read that fails
+ * anywhere changes nothing. The maps are null-prototype copies of what arrived. A sub-device entry
+ * that cannot be read is logged and skipped, and the other entries are read: sub-devices are never
+ * removed by a refresh, so a skipped entry leaves its sub-device as it was.
+ *
+ * The sub-device kinds derive from this class, so the maker of new sub-devices is installed by the
+ * device model factory rather than imported here (the import would run in a cycle).
+ */
+import { AppLog } from '../../core/AppLog';
+import type { Reply } from '../../core/AppUtil';
+import { homeData } from '../HomeDataLookup';
+import { isJsonObject, JsonReader, Kinds, RecordReadError, type JsonObject } from '../JsonReader';
+import { ObservableRecord } from '../ObservableRecord';
+import type { FloorVo } from '../records/FloorVo';
+import { InstructionBo, type InstructionParams } from '../records/InstructionBo';
+import type { RoomVo } from '../records/RoomVo';
+import { ActionKinds } from './ActionKinds';
+import { deviceCommands } from './DeviceCommands';
+import { DEFAULT_DEVICE_ICON } from './DeviceTypeBo';
+import { HardwareInfoBo } from './HardwareInfoBo';
+import { JsonUtil, newJsonMap, type JsonMap } from './JsonUtil';
+import { ReadPlan } from './ReadPlan';
+import type { SubDeviceBo } from './SubDeviceBo';
+
+export type SubDeviceMaker = (parent: DeviceModel, json: JsonObject) => SubDeviceBo;
+
+let subDeviceMaker: SubDeviceMaker | null = null;
+
+/** Installed once by the device model factory. */
+export function setSubDeviceMaker(maker: SubDeviceMaker): void {
+  subDeviceMaker = maker;
+}
+
+/** The callback of a server edit: it gets the reply. */
+export type ReplyCallback = (reply: Reply) => void;
+
+/** The entry of a map under a key that came from the wire ("constructor" is an ordinary key). */
+export function ownEntry(map: JsonMap, key: string): unknown {
+  return Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
+}
+
+function isEmptyMap(map: JsonMap): boolean {
+  return Object.keys(map).length === 0;
+}
+
+/** The incoming map when the current one is empty; else the current one with the entries written. */
+function mergedInto(current: JsonMap, incoming: JsonMap): JsonMap {
+  if (isEmptyMap(current)) return incoming;
+  for (const [k, v] of Object.entries(incoming)) current[k] = v;
+  return current;
+}
+
+export abstract class DeviceModel extends ObservableRecord {
+  /** The device's id on the server. */
+  id = 0;
+  /** The name the server gives the device. */
+  name = '';
+  /** The name the user gave the device; shown on cards. */
+  nickName = '暂无名称';
+  /** Chooses the device kind. */
+  subType = '';
+  /** Icon URL or asset path; empty shows the device type's icon. */
+  icon = '';
+  deviceTypeId: number | null = null;
+  /** Also the key of a sub-device inside its parent. */
+  mac = '暂无mac';
+  productKey = '';
+  /** The kind's component name, such as "LightCTBo". */
+  componentName = '';
+  homeId = 0;
+  floorId = 0;
+  roomId = 0;
+  /** The state the device reports ("onOff", "light_brightness", "position", ...), mostly texts. */
+  properties: JsonMap = newJsonMap();
+  /** Device settings; "pannel" holds the per-key bindings of multi-key switches and touch screens. */
+  configurations: JsonMap = newJsonMap();
+  /** View settings: "hide" hides the card; for sub-devices, one entry per sub-device MAC. */
+  viewConfig: JsonMap = newJsonMap();
+  readonly hardwareInfo = new HardwareInfoBo();
+  /** The sub-devices by MAC, in insertion order. */
+  readonly subList = new Map<string, SubDeviceBo>();
+
+  /** The kind's fixed title. */
+  abstract get kindTitle(): string;
+  /** The id used as targetId of actions and requests. */
+  abstract get targetKey(): string;
+  abstract get gatewayIdNumber(): number;
+  abstract readonly online: boolean;
+  abstract relinkToParent(): void;
+  abstract detachFromParent(): void;
+  /** Sends the current nickName to the server (the caller sets it first). */
+  abstract saveNickName(): void;
+  /** Sends a room change; returns the body it sent. */
+  abstract moveToRoom(callback: ReplyCallback | undefined, floorId: number, roomId: number): JsonObject;
+  /** Sends the hidden flag of the card; the model keeps its values until the server's change arrives. */
+  abstract saveHidden(flag: boolean): void;
+
+  protected get recordName(): string {
+    return 'DeviceModel';
+  }
+
+  // Reading and writing.
+
+  /** Merges the object into the model without notifying; a failing read changes nothing. */
+  readJson(json: unknown): void {
+    const plan = new ReadPlan();
+    this.planRead(new JsonReader(json, this.recordName), plan);
+    plan.run();
+  }
+
+  /** readJson, then the model notifies once, then every sub-device notifies. */
+  fillFromJson(json: unknown): void {
+    this.readJson(json);
+    this.notifyAll();
+  }
+
+  /** The read of a model that is itself a sub-device entry of a parent being read. */
+  planFill(json: JsonObject, plan: ReadPlan): void {
+    this.planRead(new JsonReader(json, this.recordName), plan);
+    plan.afterCommit(() => this.notifyAll());
+  }
+
+  private notifyAll(): void {
+    this.notifyListeners();
+    for (const sub of this.subList.values()) sub.notifyListeners();
+  }
+
+  protected planRead(r: JsonReader, plan: ReadPlan): void {
+    const head = {
+      id: r.merge('id', Kinds.int, this.id),
+      mac: r.merge('mac', Kinds.text, this.mac),
+      productKey: r.merge('productKey', Kinds.text, this.productKey),
+      componentName: r.merge('componentName', Kinds.text, this.componentName),
+      floorId: r.merge('floorId', Kinds.int, this.floorId),
+      homeId: r.merge('homeId', Kinds.int, this.homeId),
+      roomId: r.merge('roomId', Kinds.int, this.roomId),
+    };
+    const properties = copied(r.optional('properties', Kinds.object));
+    const configurations = this.planConfigurations(r.optional('configurations', Kinds.object));
+    const viewConfig = copied(r.optional('viewConfig', Kinds.object));
+    const hardware = this.hardwareInfo.mergedWith(r.raw('hardwareInfo'));
+    this.planSubList(r.merge('subList', Kinds.list, []), plan);
+    const tail = {
+      name: r.merge('name', Kinds.text, this.name),
+      nickName: r.merge('nickName', Kinds.text, this.nickName),
+      subType: r.merge('subType', Kinds.text, this.subType),
+      icon: r.merge('icon', Kinds.text, this.icon),
+      deviceTypeId: r.merge('deviceTypeId', Kinds.int, this.deviceTypeId),
+    };
+    plan.onCommit(() => {
+      Object.assign(this, head, tail);
+      if (properties !== null) this.properties = mergedInto(this.properties, properties);
+      configurations?.();
+      if (viewConfig !== null) this.viewConfig = mergedInto(this.viewConfig, viewConfig);
+      if (hardware !== null) Object.assign(this.hardwareInfo, hardware);
+    });
+  }
+
+  /** Merges a server update into the configurations (see planConfigurations). */
+  mergeConfigurations(incoming: unknown): void {
+    if (incoming === null || incoming === undefined) return;
+    if (!isJsonObject(incoming))
+      throw new RecordReadError(`${this.recordName}.configurations: not an object`);
+    this.planConfigurations(incoming)?.();
+  }
+
+  /**
+   * An empty map takes a copy of the update. Otherwise the update's "pannel" entries are written
+   * into the model's own "pannel" (a model without one takes the update's), and every other key of
+   * the update replaces the model's whole; an update without "pannel" keeps the model's bindings.
+   */
+  protected planConfigurations(incoming: JsonObject | null): (() => void) | null {
+    if (incoming === null) return null;
+    const update = JsonUtil.toJsonMap(incoming);
+    const pannel = ownEntry(update, 'pannel');
+    if (pannel !== undefined && pannel !== null && !JsonUtil.isMap(pannel)) {
+      throw new RecordReadError(`${this.recordName}.configurations.pannel: not an object`);
+    }
+    return () => {
+      if (isEmptyMap(this.configurations)) {
+        this.configurations = update;
+        return;
+      }
+      for (const [k, v] of Object.entries(update)) {
+        if (k !== 'pannel') {
+          this.configurations[k] = v;
+        } else if (JsonUtil.isMap(v)) {
+          const own = ownEntry(this.configurations, 'pannel');
+          this.configurations.pannel = JsonUtil.isMap(own) ? mergedInto(own, v) : v;
+        }
+      }
+    };
+  }
+
+  /**
+   * Each entry updates the sub-device of its MAC in place or makes a new one, stored after the
+   * others. An entry without a MAC, or one named twice, is passed over; one that cannot be read is
+   * logged and skipped.
+   */
+  private planSubList(items: readonly unknown[], plan: ReadPlan): void {
+    const seen = new Set<string>();
+    const added: [string, SubDeviceBo][] = [];
+    for (const item of items) {
+      let mac: string | null;
+      try {
+        mac = new JsonReader(item, 'SubDeviceBo').optional('mac', Kinds.text);
+      } catch (error) {
+        AppLog.warning(`子设备数据无法读取, 已跳过: ${describeError(error)}`);
+        continue;
+      }
+      if (mac === null) continue;
+      if (seen.has(mac)) {
+        AppLog.warning(`子设备 ${mac} 在列表中重复, 已跳过`);
+        continue;
+      }
+      seen.add(mac);
+      const json = item as JsonObject;
+      const existing = this.subList.get(mac);
+      if (existing === undefined) {
+        const make = requireSubDeviceMaker();
+        try {
+          added.push([mac, make(this, json)]);
+        } catch (error) {
+          AppLog.warning(`子设备 ${mac} 无法读取, 已跳过: ${describeError(error)}`);
+        }
+        continue;
+      }
+      const own = new ReadPlan();
+      try {
+        existing.planFill(json, own);
+      } catch (error) {
+        AppLog.warning(`子设备 ${mac} 无法读取, 保持原样: ${describeError(error)}`);
+        continue;
+      }
+      plan.absorb(own);
+    }
+    plan.onCommit(() => {
+      for (const [mac, sub] of added) this.subList.set(mac, sub);
+    });
+  }
+
+  /** The device JSON of a sub-device; device kinds add their own keys. */
+  toJson(): JsonObject {
+    return {
+      mac: this.mac,
+      productKey: this.productKey,
+      componentName: this.componentName,
+      properties: JsonUtil.toJsonMap(this.properties),
+      configurations: JsonUtil.toJsonMap(this.configurations),
+      viewConfig: JsonUtil.toJsonMap(this.viewConfig),
+      hardwareInfo: this.hardwareInfo.toJson(),
+      subList: [...this.subList.values()].map((sub) => sub.toJson()),
+      name: this.name,
+      nickName: this.nickName,
+      subType: this.subType,
+      icon: this.icon,
+      deviceTypeId: this.deviceTypeId,
+    };
+  }
+
+  // Identity and location.
+
+  /** The name shown on cards. */
+  get displayName(): string {
+    return this.nickName;
+  }
+
+  /** The sub-type of the model's device type; "0" when the type is none or unknown. */
+  get deviceKey(): string {
+    return homeData().deviceTypeById(this.deviceTypeId)?.subType ?? '0';
+  }
+
+  /**
+   * The device's picture: its own icon; else its device type's (by id when it has one, else by its
+   * sub-type); else the default device picture.
+   */
+  iconUrl(): string {
+    if (this.icon !== '') return this.icon;
+    const data = homeData();
+    const type =
+      this.deviceTypeId !== null
+        ? data.deviceTypeById(this.deviceTypeId)
+        : data.deviceTypeBySubType(this.subType);
+    const url = type?.urlSet?.iconUrl ?? '';
+    return url !== '' ? url : DEFAULT_DEVICE_ICON;
+  }
+
+  /** Follows MAC keys down the sub-devices; none for an empty path or an unknown key. */
+  findChildByPath(keys: readonly string[]): SubDeviceBo | null {
+    if (keys.length === 0) return null;
+    const [first, ...rest] = keys as [string, ...string[]];
+    const child = this.subList.get(first) ?? null;
+    if (child === null || rest.length === 0) return child;
+    return child.findChildByPath(rest);
+  }
+
+  get floor(): FloorVo | null {
+    return homeData().floorById(this.floorId);
+  }
+
+  get room(): RoomVo | null {
+    return homeData().roomById(this.roomId);
+  }
+
+  /** Floor name, " / ", room name; each empty when its record is missing. */
+  get locationLabel(): string {
+    return `${this.floor?.name ?? ''} / ${this.room?.name ?? ''}`;
+  }
+
+  /** Sets both in memory only. */
+  setRoom(roomId: number, floorId: number): void {
+    this.roomId = roomId;
+    this.floorId = floorId;
+  }
+
+  isCardHidden(): boolean {
+    return ownEntry(this.viewConfig, 'hide') === true;
+  }
+
+  // Actions.
+
+  /** A new action addressed to this model; nothing is sent. */
+  buildAction(params: InstructionParams, actionKey: string): InstructionBo {
+    return new InstructionBo({
+      actionKey,
+      params,
+      delay: 0,
+      order: 0,
+      syncState: 0,
+      targetId: this.targetKey,
+      deviceKey: this.deviceKey,
+      gwId: this.gatewayIdNumber,
+    });
+  }
+
+  /** The model's current state as action parameters; the kinds add theirs. */
+  stateActionParams(): InstructionParams {
+    return new Map();
+  }
+
+  /** Hands the action to the command gate and returns it. */
+  sendAction(action: InstructionBo): InstructionBo {
+    deviceCommands().sendDeviceCommand(action);
+    return action;
+  }
+
+  /** Asks the device to show where it is. */
+  locate(): InstructionBo {
+    return this.sendAction(this.buildAction(new Map(), ActionKinds.findLocation.key));
+  }
+}
+
+function copied(value: JsonObject | null): JsonMap | null {
+  return value === null ? null : JsonUtil.toJsonMap(value);
+}
+
+function requireSubDeviceMaker(): SubDeviceMaker {
+  if (subDeviceMaker === null) throw new Error('sub-device kinds are not loaded (import DeviceModelFactory)');
+  return subDeviceMaker;
+}
+
+function describeError(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

@@ -1,0 +1,49 @@
+/** The hardware description every device model carries. */
+import { isJsonObject, JsonReader, Kinds } from '../JsonReader';
+
+export interface HardwareInfoJson {
+  deviceCompanyId: number | null;
+  companyCode: string;
+  hw: string;
+  sw: string;
+  mac: string;
+  ip: string | null;
+}
+
+export class HardwareInfoBo implements HardwareInfoJson {
+  deviceCompanyId: number | null = null;
+  companyCode = '';
+  hw = '';
+  sw = '';
+  mac = '';
+  ip: string | null = null;
+
+  /**
+   * The values after merging a device object's "hardwareInfo" into these, or null when there is
+   * nothing to merge (missing, not an object, or an empty object). Nothing is changed here: the
+   * device commits the values once its whole read has succeeded.
+   */
+  mergedWith(value: unknown): HardwareInfoJson | null {
+    if (!isJsonObject(value) || Object.keys(value).length === 0) return null;
+    const r = new JsonReader(value, 'HardwareInfoBo');
+    return {
+      deviceCompanyId: r.merge('deviceCompanyId', Kinds.int, this.deviceCompanyId),
+      companyCode: r.merge('companyCode', Kinds.text, this.companyCode),
+      hw: r.merge('hw', Kinds.text, this.hw),
+      sw: r.merge('sw', Kinds.text, this.sw),
+      mac: r.merge('mac', Kinds.text, this.mac),
+      ip: r.merge('ip', Kinds.text, this.ip),
+    };
+  }
+
+  toJson(): HardwareInfoJson {
+    return {
+      deviceCompanyId: this.deviceCompanyId,
+      companyCode: this.companyCode,
+      hw: this.hw,
+      sw: this.sw,
+      mac: this.mac,
+      ip: this.ip,
+    };
+  }
+}

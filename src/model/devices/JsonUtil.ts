@@ -1,0 +1,55 @@
+/**
+ * The maps a device model keeps (properties, configurations, view settings) are keyed by wire data,
+ * so they are null-prototype objects: "__proto__" and "constructor" are ordinary keys there. Every
+ * value taken from a message is copied, so later changes to the message never reach the model.
+ */
+import { isJsonObject, RecordReadError, type JsonObject } from '../JsonReader';
+
+export type JsonMap = JsonObject;
+
+export function newJsonMap(): JsonMap {
+  return Object.create(null) as JsonMap;
+}
+
+/** Turns every object of a parsed JSON value into a null-prototype map, depth first. */
+function nullPrototypes(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(nullPrototypes);
+  if (value !== null && typeof value === 'object') {
+    const out = newJsonMap();
+    for (const [k, v] of Object.entries(value)) out[k] = nullPrototypes(v);
+    return out;
+  }
+  return value;
+}
+
+export class JsonUtil {
+  /** The object written as JSON text and read back: a deep copy with null-prototype maps. */
+  static toJsonMap(value: JsonObject): JsonMap {
+    return JsonUtil.copy(value) as JsonMap;
+  }
+
+  /** A deep copy of any JSON value (through its JSON text). */
+  static copy(value: unknown): unknown {
+    if (value === undefined) return undefined;
+    const text = JSON.stringify(value);
+    return text === undefined ? undefined : nullPrototypes(JSON.parse(text));
+  }
+
+  /** Writes every entry of source into target (copied); keys the source lacks keep their values. */
+  static mergeJsonMaps(target: JsonMap, source: JsonObject): void {
+    for (const [k, v] of Object.entries(source)) target[k] = JsonUtil.copy(v) ?? null;
+  }
+
+  /** Decodes a JSON text field of a record; a text that is not JSON fails the read. */
+  static decodeField(recordName: string, key: string, text: string): unknown {
+    try {
+      return nullPrototypes(JSON.parse(text));
+    } catch {
+      throw new RecordReadError(`${recordName}.${key}: not a JSON text`);
+    }
+  }
+
+  static isMap(value: unknown): value is JsonMap {
+    return isJsonObject(value);
+  }
+}

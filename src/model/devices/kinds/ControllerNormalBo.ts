@@ -1,0 +1,42 @@
+/** A curtain controller whose position can be reversed by its "reverse" property. */
+import { ApiPaths } from '../../../core/ApiPaths';
+import type { InstructionBo } from '../../records/InstructionBo';
+import { ActionKinds } from '../ActionKinds';
+import { paramsOf } from '../ActionParams';
+import { ownEntry } from '../DeviceModel';
+import { reverseFlag } from '../UnitMapping';
+import { JsonUtil } from '../JsonUtil';
+import { CurtainBo } from './CurtainBo';
+
+export class ControllerNormalBo extends CurtainBo {
+  get kindTitle(): string {
+    return '窗帘控制器';
+  }
+
+  get isReversed(): boolean {
+    return reverseFlag(ownEntry(this.properties, 'reverse'));
+  }
+
+  /** 100 minus the reported position while reversed. */
+  override get position(): number {
+    const p = this.positionNoReverse;
+    return this.isReversed ? 100 - p : p;
+  }
+
+  /** Open ("0", "打开") or closed ("100", "关闭"), with onOff "true"; not sent. */
+  override openCloseAction(open: boolean): InstructionBo {
+    return this.buildAction(
+      paramsOf(open ? ['position', '0', '打开'] : ['position', '100', '关闭'], ['onOff', 'true', null]),
+      ActionKinds.setPosition.key,
+    );
+  }
+
+  /** Sends the whole view settings (the key names live there). */
+  saveViewConfig(): void {
+    this.requestWithToast(
+      { targetId: this.targetKey, viewConfig: JsonUtil.toJsonMap(this.viewConfig) },
+      ApiPaths.managerDeviceViewConfig,
+      { method: 'put' },
+    );
+  }
+}

@@ -1,0 +1,36 @@
+/** The position layer of curtains and curtain controllers: "position" 0 (open) .. 100 (closed). */
+import type { InstructionBo, InstructionParams } from '../../records/InstructionBo';
+import { ActionKinds } from '../ActionKinds';
+import { addParams, paramsOf } from '../ActionParams';
+import { DeviceBo } from '../DeviceBo';
+import { ownEntry } from '../DeviceModel';
+import { wholeProperty } from '../UnitMapping';
+
+export abstract class CurtainBo extends DeviceBo {
+  /** {position: n named "位置：" + n + "%"} (full-width colon). */
+  static positionParams(n: number): InstructionParams {
+    return paramsOf(['position', String(n), `位置：${n}%`]);
+  }
+
+  /** The "position" property; missing, empty or unreadable reads as 0. */
+  get positionNoReverse(): number {
+    return wholeProperty(ownEntry(this.properties, 'position'), 0);
+  }
+
+  /** The position the kind states; the controller reverses it. */
+  get position(): number {
+    return this.positionNoReverse;
+  }
+
+  /** Fully open ("0") or closed ("100"); not sent. */
+  openCloseAction(open: boolean): InstructionBo {
+    return this.buildAction(
+      paramsOf(open ? ['position', '0', '位置: 0%'] : ['position', '100', '位置: 100%']),
+      ActionKinds.setPosition.key,
+    );
+  }
+
+  override stateActionParams(): InstructionParams {
+    return addParams(super.stateActionParams(), CurtainBo.positionParams(this.position));
+  }
+}

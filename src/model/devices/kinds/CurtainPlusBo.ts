@@ -1,0 +1,34 @@
+/** A curtain motor with adjustable slats ("angle" 0..100). */
+import type { InstructionBo, InstructionParams } from '../../records/InstructionBo';
+import { ActionKinds } from '../ActionKinds';
+import { addParams, paramsOf } from '../ActionParams';
+import { ownEntry } from '../DeviceModel';
+import { wholeProperty } from '../UnitMapping';
+import { CurtainBo } from './CurtainBo';
+import { CurtainNormalBo } from './CurtainNormalBo';
+
+export class CurtainPlusBo extends CurtainNormalBo {
+  /** {angle: n named "角度：" + n + "%"} (full-width colon). */
+  static angleParams(n: number): InstructionParams {
+    return paramsOf(['angle', String(n), `角度：${n}%`]);
+  }
+
+  /** The "angle" property; missing, empty or unreadable reads as 0. */
+  get angle(): number {
+    return wholeProperty(ownEntry(this.properties, 'angle'), 0);
+  }
+
+  sendOpenClose(open: boolean): InstructionBo {
+    return this.sendAction(this.openCloseAction(open));
+  }
+
+  sendAngle(n: number): InstructionBo {
+    return this.sendAction(this.buildAction(CurtainPlusBo.angleParams(n), ActionKinds.setAngle.key));
+  }
+
+  /** position, angle, then the position once more as read (same key, same value). */
+  override stateActionParams(): InstructionParams {
+    const params = addParams(super.stateActionParams(), CurtainPlusBo.angleParams(this.angle));
+    return addParams(params, CurtainBo.positionParams(this.positionNoReverse));
+  }
+}

@@ -1,0 +1,8 @@
+/** An air-conditioner infrared remote. */
+import { InfraredRemoteBo } from './InfraredRemoteBo';
+
+export class IrRemoteAcBo extends InfraredRemoteBo {
+  get kindTitle(): string {
+    return '红外控制器';
+  }
+}

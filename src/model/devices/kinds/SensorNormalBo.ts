@@ -1,0 +1,8 @@
+/** A sensor. */
+import { DeviceBo } from '../DeviceBo';
+
+export class SensorNormalBo extends DeviceBo {
+  get kindTitle(): string {
+    return '普通传感器';
+  }
+}

@@ -1,0 +1,64 @@
+/** One air-conditioner unit of a controller: power, target temperature, fan speed and mode. */
+import type { InstructionBo, InstructionParams } from '../../records/InstructionBo';
+import { ActionKinds } from '../ActionKinds';
+import { addParams, paramsOf } from '../ActionParams';
+import { ownEntry } from '../DeviceModel';
+import { SubDeviceBo } from '../SubDeviceBo';
+import { propertyText, realProperty, realText, wholeProperty } from '../UnitMapping';
+import { onOffPropertyIsOn, powerParams, type OnOffCapable } from './SwitchableDeviceBo';
+
+export class SubAirConditioningBo extends SubDeviceBo implements OnOffCapable {
+  /** {temp: the real number as text (26 gives "26.0"), named "温度:" + that text}. */
+  static temperatureParams(temperature: number): InstructionParams {
+    const text = realText(temperature);
+    return paramsOf(['temp', text, `温度:${text}`]);
+  }
+
+  static fanSpeedParams(n: number): InstructionParams {
+    return paramsOf(['fanSpeed', String(n), `风速:${n}`]);
+  }
+
+  static modeParams(mode: string): InstructionParams {
+    return paramsOf(['mode', mode, `模式:${mode}`]);
+  }
+
+  get kindTitle(): string {
+    return '空调调节器';
+  }
+
+  get isOn(): boolean {
+    return onOffPropertyIsOn(this);
+  }
+
+  /** "temp" as a real number; missing or unreadable reads as 0. */
+  get temperature(): number {
+    return realProperty(ownEntry(this.properties, 'temp'), 0);
+  }
+
+  /** "fanSpeed" as a whole number; missing or unreadable reads as 0. */
+  get fanSpeed(): number {
+    return wholeProperty(ownEntry(this.properties, 'fanSpeed'), 0);
+  }
+
+  /** "mode" as text; "0" when missing. */
+  get mode(): string {
+    return propertyText(ownEntry(this.properties, 'mode')) ?? '0';
+  }
+
+  buildPowerAction(on: boolean): InstructionBo {
+    return this.buildAction(powerParams(on), ActionKinds.onOff.key);
+  }
+
+  sendPower(on: boolean): InstructionBo {
+    return this.sendAction(this.buildPowerAction(on));
+  }
+
+  /** temp, fanSpeed, mode, then onOff. */
+  override stateActionParams(): InstructionParams {
+    const params = super.stateActionParams();
+    addParams(params, SubAirConditioningBo.temperatureParams(this.temperature));
+    addParams(params, SubAirConditioningBo.fanSpeedParams(this.fanSpeed));
+    addParams(params, SubAirConditioningBo.modeParams(this.mode));
+    return addParams(params, powerParams(this.isOn));
+  }
+}

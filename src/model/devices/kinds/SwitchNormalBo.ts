@@ -1,0 +1,8 @@
+/** A plain switch; its keys are SwitchKeyBo sub-devices. */
+import { DeviceBo } from '../DeviceBo';
+
+export class SwitchNormalBo extends DeviceBo {
+  get kindTitle(): string {
+    return '普通开关';
+  }
+}
