@@ -1,6 +1,6 @@
 // Two projects: core (logic on Node, with real sockets and SQLite) and views (jest-expo).
 // *.test.ts files are core tests; *.test.tsx files are view tests.
-const ESM_PACKAGES = ['@noble', '@scure', 'expo/virtual'];
+const ESM_PACKAGES = ['@noble', '@scure', 'expo/virtual', 'aedes'];
 
 const core = {
   displayName: 'core',

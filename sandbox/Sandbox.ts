@@ -2,14 +2,47 @@
  * The local stand-in cloud: the services the app talks to, all on loopback. Tests start one per
  * file on free ports; the demo starts one on the app's default ports.
  */
+import { DEMO_PERSON_ID, DemoData } from './data/DemoData';
+import { startHttpServer, type SandboxHttpServer } from './http/HttpServer';
+import type { SandboxContext } from './http/RouteTable';
+import { startLanSandbox, type LanSandbox, type LanSandboxOptions } from './lan/LanSandbox';
 import { installLoopbackGuard } from './loopbackGuard';
+import { MqttBroker } from './mqtt/MqttBroker';
+import { createMqttAccount, SandboxPush } from './mqtt/SandboxPush';
+import { settings } from '../src/core/Settings';
+
+/** The app's default server port. */
+export const DEFAULT_HTTP_PORT = 18100;
+/** The broker's TCP port for the demo. */
+export const DEFAULT_MQTT_PORT = 1883;
+
+export interface SandboxMqttOptions {
+  /** 0 picks a free port; default 1883 with the default HTTP port, else a free port. */
+  tcpPort?: number;
+  /** 0 picks a free port; default the app's mqttWebSocketPort setting with the default HTTP port, else free. */
+  webSocketPort?: number;
+}
 
 export interface SandboxOptions {
   host?: string;
+  /** Port of the HTTP API: 18100 unless given; 0 picks a free port (tests). */
+  httpPort?: number;
+  /** Simulated LAN gateways; off unless given (tests usually start their own). */
+  lan?: LanSandboxOptions;
+  /** The MQTT broker: on unless false. */
+  mqtt?: SandboxMqttOptions | false;
 }
 
 export interface Sandbox {
   host: string;
+  /** The shared state of the services (demo data, the MQTT account the broker fills in). */
+  context: SandboxContext;
+  http: SandboxHttpServer;
+  httpPort: number;
+  lan: LanSandbox | undefined;
+  mqtt: MqttBroker | undefined;
+  /** Publishes the sandbox's data changes to the app. */
+  push: SandboxPush | undefined;
   close(): Promise<void>;
 }
 
@@ -17,8 +50,31 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   installLoopbackGuard();
   const host = options.host ?? '127.0.0.1';
   const closers: (() => Promise<void>)[] = [];
+  const context: SandboxContext = { data: new DemoData(), mqttAccount: undefined };
+  const http = await startHttpServer(context, { host, port: options.httpPort ?? DEFAULT_HTTP_PORT });
+  closers.push(() => http.close());
+  const lan = options.lan ? await startLanSandbox(options.lan) : undefined;
+  if (lan) closers.push(() => lan.close());
+  let mqtt: MqttBroker | undefined;
+  if (options.mqtt !== false) {
+    const demoPorts = options.httpPort === undefined;
+    mqtt = await MqttBroker.start({
+      host,
+      tcpPort: options.mqtt?.tcpPort ?? (demoPorts ? DEFAULT_MQTT_PORT : 0),
+      webSocketPort: options.mqtt?.webSocketPort ?? (demoPorts ? settings().mqttWebSocketPort : 0),
+    });
+    const broker = mqtt;
+    closers.push(() => broker.close());
+    context.mqttAccount = createMqttAccount(broker, DEMO_PERSON_ID);
+  }
   return {
     host,
+    context,
+    http,
+    httpPort: http.port,
+    lan,
+    mqtt,
+    push: mqtt ? new SandboxPush(mqtt) : undefined,
     close: async () => {
       for (const close of closers.reverse()) await close();
     },
