@@ -37,6 +37,8 @@ export class DemoData {
   readonly persons = new Map<string, DemoPerson>();
   /** Access token -> person id. */
   private readonly tokens = new Map<string, string>();
+  /** WeChat open id -> person id, for the WeChat sign-in. */
+  readonly weChatBindings = new Map<string, string>();
 
   constructor(password: string = DEMO_PASSWORD) {
     this.persons.set(DEMO_PERSON_ID, {
@@ -54,6 +56,14 @@ export class DemoData {
         manager: true,
       },
     });
+  }
+
+  /**
+   * A WeChat authorisation code stands for one WeChat account: the sandbox derives its open id
+   * and access token from the code itself.
+   */
+  weChatAccountOf(code: string): { openId: string; token: string } {
+    return { openId: `wx-open-${code}`, token: `wx-token-${code}` };
   }
 
   get demoPerson(): DemoPerson {

@@ -38,6 +38,30 @@ function edit({ person, body }: RouteContext): ServerReply {
   return ok(undefined, '修改成功');
 }
 
+function weChatIsExist({ data, body }: RouteContext): ServerReply {
+  const code = text(body.code);
+  if (code === undefined || code === '') return fail(1004, '微信授权码无效');
+  const account = data.weChatAccountOf(code);
+  return ok({ present: data.weChatBindings.has(account.openId), ...account });
+}
+
+function weChatLogin({ data, body }: RouteContext): ServerReply {
+  const openId = text(body.openId);
+  const personId = openId === undefined ? undefined : data.weChatBindings.get(openId);
+  if (personId === undefined || text(body.token) === undefined) return fail(1005, '微信账号未绑定');
+  return ok({ ...data.issueTokens(personId), personId }, '登录成功');
+}
+
+function weChatBinding({ data, body }: RouteContext): ServerReply {
+  const personId = text(body.personId);
+  const openId = text(body.openId);
+  if (personId === undefined || openId === undefined || !data.persons.has(personId)) {
+    return fail(1006, '绑定失败');
+  }
+  data.weChatBindings.set(openId, personId);
+  return ok(undefined, '绑定成功');
+}
+
 function mqttProperties({ mqttAccount }: RouteContext): ServerReply {
   return mqttAccount ? ok({ ...mqttAccount }) : fail(1002, 'MQTT服务未启动');
 }
@@ -47,5 +71,8 @@ export const userRoutes: readonly RouteEntry[] = [
   ['user/info', signedIn(info)],
   ['user/logout', signedIn(logout)],
   ['user/edit', signedIn(edit)],
+  ['user/wechatIsExist', publicRoute(weChatIsExist)],
+  ['user/wechatLogin', publicRoute(weChatLogin)],
+  ['user/wechatBinding', publicRoute(weChatBinding)],
   ['mqtt/properties', signedIn(mqttProperties)],
 ];

@@ -132,9 +132,42 @@ export class UserSession extends ChangeNotifier {
   }
 
   async loginWithPassword(account: string, password: string): Promise<boolean> {
+    return this.signIn(ApiPaths.userLogin, { account, pwd: password });
+  }
+
+  /** As the password login, through WeChat; a valid session then starts the push service. */
+  async loginWithWeChat(openId: string, token: string): Promise<boolean> {
+    const valid = await this.signIn(ApiPaths.userWechatLogin, { openId, token });
+    if (valid) this.initPush();
+    return valid;
+  }
+
+  /** Whether a WeChat authorisation code belongs to a known account; the fields are null when missing. */
+  async checkWeChatAccount(code: string): Promise<{ present: unknown; openId: unknown; token: unknown }> {
+    this.clearTokens();
+    const reply = await RequstUtils.instance.request({ code }, ApiPaths.userWechatIsExist);
+    if (!isSuccess(reply)) AppUtil.toastReplyMessage(reply);
+    const data = isJsonObject(reply.data) ? reply.data : {};
+    return { present: data.present ?? null, openId: data.openId ?? null, token: data.token ?? null };
+  }
+
+  /** Binds a WeChat account to a person (the registration form passes an empty code). */
+  async bindWeChat(personId: string, openId: string, token: string, code: string): Promise<boolean> {
+    this.clearTokens();
+    const reply = await RequstUtils.instance.request(
+      { personId, openId, token, code },
+      ApiPaths.userWechatBinding,
+    );
+    if (isSuccess(reply)) return true;
+    AppUtil.toastReplyMessage(reply);
+    return false;
+  }
+
+  /** Clears the tokens, posts the sign-in, takes the new tokens and validates them. */
+  private async signIn(url: string, body: Record<string, string>): Promise<boolean> {
     this.clearTokens();
     const generation = this.generation;
-    const reply = await RequstUtils.instance.request({ account, pwd: password }, ApiPaths.userLogin);
+    const reply = await RequstUtils.instance.request(body, url);
     if (generation !== this.generation) return false;
     if (!isSuccess(reply)) {
       AppUtil.toastReplyMessage(reply);
