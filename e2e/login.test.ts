@@ -46,10 +46,13 @@ test('a wrong password stays on the login page with the server message; the demo
   for (const tab of ['主页', '设备组', '情景', '我的']) assert.ok(await page.getByText(tab).isVisible(), tab);
 
   // What the sandbox decoded: the browser's envelopes passed every check.
-  const seen = sandbox.http.requests.map((r) => `${r.path} ${r.rejected ?? 'ok'}`);
+  // (The sign-in's home session loads the home meanwhile; only the session's requests count here.)
+  const sessionRequests = sandbox.http.requests.filter((r) => r.path.startsWith('user/'));
+  const seen = sessionRequests.map((r) => `${r.path} ${r.rejected ?? 'ok'}`);
   assert.deepEqual(seen, ['user/login ok', 'user/login ok', 'user/info ok']);
+  assert.ok(sandbox.http.requests.every((r) => r.rejected === undefined));
   assert.equal(
-    sandbox.http.requests[1]!.envelope!.bodyText,
+    sessionRequests[1]!.envelope!.bodyText,
     JSON.stringify({ account: DEMO_ACCOUNT, pwd: DEMO_PASSWORD }),
   );
   assert.deepEqual(errors, []);

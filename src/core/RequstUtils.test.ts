@@ -21,7 +21,9 @@ import { LogoutSeams, UserSession } from './UserSession';
 
 let sandbox: Sandbox;
 const url = (path: string) => `${AppConfig.baseUrl}${path}`;
-const lastRequest = (): LoggedRequest => sandbox.http.requests[sandbox.http.requests.length - 1]!;
+// The last request of the tests' own paths (a login's home session loads the home meanwhile).
+const lastRequest = (): LoggedRequest =>
+  sandbox.http.requests.filter((r) => r.path.startsWith('test/')).at(-1)!;
 const requestsTo = (path: string) => sandbox.http.requests.filter((r) => r.path === path);
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const FAILURE = { code: -444, msg: '连接失败,请检查网络状况' };

@@ -1,0 +1,90 @@
+/**
+ * The list paths of the home store, answered from the demo homes: the person's homes, every list
+ * of one home (the envelope's homeId, which must be a home of the signed-in person) and the shared
+ * catalogues. Each handler checks the body the app sends for that list.
+ */
+import { demoHomesOf, type DemoHome, type DemoHomes, type Json } from '../data/demoHome';
+import { fail, ok, signedIn, type RouteContext, type RouteEntry, type ServerReply } from './RouteTable';
+
+const BAD_BODY = 1101;
+const NO_SUCH_HOME = 1201;
+
+type Check = (body: Record<string, unknown>) => boolean;
+
+const isInt = (v: unknown): boolean => typeof v === 'number' && Number.isInteger(v);
+const hasTimestamp: Check = (body) => isInt(body.timestamp);
+const typeIs =
+  (type: string): Check =>
+  (body) =>
+    body.type === type;
+const reqTypeIs =
+  (reqType: string): Check =>
+  (body) =>
+    body.reqType === reqType && isInt(body.timestamp);
+
+/** A success that also carries the server's time, as the list paths answer. */
+const stamped = (data: unknown): ServerReply & { timestamp: number } => ({
+  code: 0,
+  msg: '成功',
+  data,
+  timestamp: Date.now(),
+});
+
+const homesOf = (context: RouteContext): DemoHomes => demoHomesOf(context.data);
+
+/** A list of the home named by the envelope. */
+function homeList(check: Check, list: (home: DemoHome) => unknown) {
+  return signedIn((context) => {
+    if (!check(context.body)) return fail(BAD_BODY, '参数错误');
+    const home = homesOf(context).homeFor(context.person!.profile.personId, context.homeId);
+    if (!home) return fail(NO_SUCH_HOME, '家庭不存在或无权访问');
+    return stamped(list(home));
+  });
+}
+
+/** A catalogue every home shares. */
+function catalogue(check: Check, value: (homes: DemoHomes) => unknown) {
+  return signedIn((context) =>
+    check(context.body) ? stamped(value(homesOf(context))) : fail(BAD_BODY, '参数错误'),
+  );
+}
+
+const allHomes = signedIn((context) => {
+  if (!reqTypeIs('allHome')(context.body)) return fail(BAD_BODY, '参数错误');
+  return stamped(
+    homesOf(context)
+      .homesOf(context.person!.profile.personId)
+      .map((h) => h.home),
+  );
+});
+
+const roomTypes = signedIn((context) => {
+  if (!reqTypeIs('roomType')(context.body)) return fail(BAD_BODY, '参数错误');
+  return ok({ typeList: homesOf(context).roomTypes, time: Date.now() });
+});
+
+const messages = signedIn((context) => {
+  const personId = context.person!.profile.personId;
+  if (context.body.personId !== personId) return fail(BAD_BODY, '参数错误');
+  const list: Json[] = homesOf(context).messages.filter((m) => m.messageRecipient === personId);
+  return ok(list);
+});
+
+export const homeRoutes: readonly RouteEntry[] = [
+  ['home/all', allHomes],
+  ['floor/allHome', homeList(hasTimestamp, (h) => h.floors)],
+  ['room/allHome', homeList(hasTimestamp, (h) => h.rooms)],
+  ['device/allHome', homeList(hasTimestamp, (h) => h.devices)],
+  ['deviceGroup/allHome', homeList(typeIs('deviceGroup'), (h) => h.groups)],
+  ['scene/allHome', homeList(hasTimestamp, (h) => h.scenes)],
+  ['snippet/allHome', homeList(hasTimestamp, (h) => h.snippets)],
+  ['automation/allHome', homeList(hasTimestamp, (h) => h.automations)],
+  ['timerTask/allHome', homeList(typeIs('timerTask'), (h) => h.timerTasks)],
+  ['role/list', homeList(hasTimestamp, (h) => h.roles)],
+  ['home/member', homeList(hasTimestamp, (h) => h.members)],
+  ['device/allType', catalogue(typeIs('deviceType'), (homes) => homes.deviceTypes)],
+  ['device/showType', catalogue(hasTimestamp, (homes) => homes.showTypes)],
+  ['room/type', roomTypes],
+  ['manager/automation/condition/list', catalogue(typeIs('自动化'), (homes) => homes.deviceTypeProperties)],
+  ['messageRecord/list', messages],
+];

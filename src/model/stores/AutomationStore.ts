@@ -1,0 +1,24 @@
+/** The automations of the current home. */
+import type { JsonObject } from '../JsonReader';
+import { AutomationVo } from '../records/AutomationVo';
+import { EntityStore } from './EntityStore';
+import { AutomationListLoader } from './ListLoaders';
+import { AutomationsChangedEvent } from './StoreEvents';
+
+export class AutomationStore extends EntityStore<AutomationVo> {
+  constructor() {
+    super(new AutomationListLoader());
+  }
+
+  protected make(json: JsonObject): AutomationVo {
+    return AutomationVo.fromJson(json);
+  }
+
+  protected changedEvent(): AutomationsChangedEvent {
+    return new AutomationsChangedEvent();
+  }
+
+  protected get kindName(): string {
+    return 'AutomationVo';
+  }
+}
