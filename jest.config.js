@@ -23,8 +23,12 @@ const views = {
     expoIgnore.replace('(?!(', `(?!(${ESM_PACKAGES.join('|')}|`),
     '/node_modules/react-native-reanimated/plugin/',
   ],
-  // Views run over the Node versions of the platform modules, as the core tests do.
-  moduleNameMapper: { '^(\\.{1,2}/(?:.*/)?platform/[A-Za-z0-9]+)$': '$1.ts' },
+  // Views run over the Node versions of the platform modules, as the core tests do (and so over
+  // the MQTT client's Node build, not its browser bundle).
+  moduleNameMapper: {
+    '^(\\.{1,2}/(?:.*/)?platform/[A-Za-z0-9]+)$': '$1.ts',
+    '^mqtt$': require.resolve('mqtt'),
+  },
 };
 
 module.exports = { projects: [core, views] };

@@ -1,26 +1,36 @@
 /**
- * Device reports per second from the broker through MqttConnection and the MqttService dispatch
- * into a handler, next to the raw receive rate of a bare mqtt.js client for the same messages in
- * the same run. The handler patches an in-memory record table that stands in for the device store.
+ * Device reports per second from the sandbox's broker through MqttConnection, the MqttService
+ * dispatch and the real report handler into the DeviceStore (filled from the demo home; each report
+ * merged into its light, which fires DevicesChangedEvent), next to the raw receive rate of a bare
+ * mqtt.js client and the rate of the dispatch into a plain Map, for the same messages in the same
+ * run and on the same broker.
  */
 import { connect, type MqttClient } from 'mqtt';
 
-import { MqttBroker } from '../sandbox/mqtt/MqttBroker';
+import { DEMO_HOME_ID } from '../sandbox/data/demoHome';
+import type { MqttBroker } from '../sandbox/mqtt/MqttBroker';
 import { until } from '../sandbox/mqtt/testSupport';
+import { HomeDataRepository } from '../src/model/stores/HomeDataRepository';
+import { DevicesChangedEvent } from '../src/model/stores/StoreEvents';
+import { AppEventBus } from '../src/core/AppEventBus';
 import { setLogSink } from '../src/core/AppLog';
+import { startPushBench, type PushBench } from '../src/core/MqttMessageHandlers.testing';
 import { MqttConnection } from '../src/core/MqttConnection';
 import { MqttService, type MqttPayload } from '../src/core/MqttService';
 
 const MESSAGES = 20_000;
 const WARM_UP = 2_000;
 const ROUNDS = 3;
-const TOPIC = '/S/A/1/home/device/detail';
+const HOME = DEMO_HOME_ID;
+const TOPIC = `/S/A/${HOME}/home/device/detail`;
+/** The demo home's lights: each report switches one and sets its brightness. */
+const LIGHTS = ['4003', '4004', '4005', '4006', '4007', '4008'];
 
 function report(n: number): Record<string, unknown> {
   return {
-    targetId: String(1000 + (n % 50)),
+    targetId: LIGHTS[n % LIGHTS.length],
     online: true,
-    properties: { switch: n % 2, brightness: n % 100, colorTemp: 2700 + (n % 40) * 100 },
+    properties: { onOff: String(n % 2), light_brightness: String(n % 256) },
   };
 }
 
@@ -52,7 +62,7 @@ async function rawRate(broker: MqttBroker): Promise<number> {
     client.once('connect', () => resolve());
     client.once('error', reject);
   });
-  await client.subscribeAsync('/S/A/1/home/#', { qos: 0 });
+  await client.subscribeAsync(`/S/A/${HOME}/home/#`, { qos: 0 });
   try {
     await timeDelivery(broker, WARM_UP, () => received >= WARM_UP);
     received = 0;
@@ -82,7 +92,7 @@ async function dispatchRate(broker: MqttBroker): Promise<number> {
     port: broker.tcpPort,
   });
   connection.messages()?.listen((message) => service.onMqttMessage(message));
-  connection.subscribe('/S/A/1/home/#');
+  connection.subscribe(`/S/A/${HOME}/home/#`);
   await until(() => broker.topicsOf('bench-app').length === 1, 'the subscription');
   try {
     await timeDelivery(broker, WARM_UP, () => handled >= WARM_UP);
@@ -94,29 +104,59 @@ async function dispatchRate(broker: MqttBroker): Promise<number> {
   }
 }
 
-export async function run(): Promise<void> {
-  setLogSink(() => {}); // the dispatch logs nothing per message, but keep the figures clean
-  const broker = await MqttBroker.start({
-    accounts: [
-      { clientId: 'bench-raw', userName: 'u', passWord: 'p' },
-      { clientId: 'bench-app', userName: 'u', passWord: 'p' },
-    ],
+/** The app's own push service, holding the home topic only while it is measured. */
+async function storeRate(bench: PushBench, broker: MqttBroker): Promise<number> {
+  const clientId = bench.sandbox.context.mqttAccount!.clientId;
+  const homeTopic = `/S/A/${HOME}/home/#`;
+  let handled = 0;
+  const listening = AppEventBus.instance.listen(DevicesChangedEvent, () => {
+    handled += 1;
   });
+  bench.service.subscribeHomeTopic(HOME);
+  await until(() => broker.topicsOf(clientId).includes(homeTopic), 'the home topic');
+  try {
+    await timeDelivery(broker, WARM_UP, () => handled >= WARM_UP);
+    handled = 0;
+    const ms = await timeDelivery(broker, MESSAGES, () => handled >= MESSAGES);
+    return (MESSAGES / ms) * 1000;
+  } finally {
+    listening.cancel();
+    bench.service.subscribeHomeTopic(null);
+    await until(() => !broker.topicsOf(clientId).includes(homeTopic), 'the home topic to go');
+  }
+}
+
+export async function run(): Promise<void> {
+  setLogSink(() => {}); // the path logs nothing per message, but keep the figures clean
+  const bench = await startPushBench(HOME);
+  const broker = bench.sandbox.mqtt!;
+  broker.setAccount({ clientId: 'bench-raw', userName: 'u', passWord: 'p' });
+  broker.setAccount({ clientId: 'bench-app', userName: 'u', passWord: 'p' });
+  // The app's client holds the home topic only during its own rounds.
+  bench.service.subscribeHomeTopic(null);
   try {
     const raw: number[] = [];
     const app: number[] = [];
+    const store: number[] = [];
     for (let round = 0; round < ROUNDS; round += 1) {
       raw.push(await rawRate(broker));
       app.push(await dispatchRate(broker));
+      store.push(await storeRate(bench, broker));
     }
+    const light = HomeDataRepository.instance.devices.get(LIGHTS[0]!);
+    if (light?.properties.onOff === undefined) throw new Error('the reports did not reach the device store');
     const best = (rates: number[]) => Math.max(...rates);
     const fmt = (rate: number) => `${Math.round(rate).toLocaleString('en-US')} msg/s`;
     console.log(`device reports: ${MESSAGES} per round, best of ${ROUNDS} rounds, broker on loopback`);
-    console.log(`  raw mqtt.js receive              ${fmt(best(raw))}`);
-    console.log(`  broker -> connection -> dispatch ${fmt(best(app))}`);
-    console.log(`  ratio dispatch / raw             ${(best(app) / best(raw)).toFixed(2)}`);
-    console.log(`  rounds raw: ${raw.map(fmt).join(', ')}; dispatch: ${app.map(fmt).join(', ')}`);
+    console.log(`  raw mqtt.js receive                        ${fmt(best(raw))}`);
+    console.log(`  broker -> connection -> dispatch (a Map)   ${fmt(best(app))}`);
+    console.log(`  broker -> dispatch -> handler -> store     ${fmt(best(store))}`);
+    console.log(`  ratio dispatch / raw                       ${(best(app) / best(raw)).toFixed(2)}`);
+    console.log(`  ratio store / raw                          ${(best(store) / best(raw)).toFixed(2)}`);
+    console.log(
+      `  rounds raw: ${raw.map(fmt).join(', ')}; dispatch: ${app.map(fmt).join(', ')}; store: ${store.map(fmt).join(', ')}`,
+    );
   } finally {
-    await broker.close();
+    await bench.close();
   }
 }

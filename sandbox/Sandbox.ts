@@ -3,7 +3,9 @@
  * file on free ports; the demo starts one on the app's default ports.
  */
 import { DEMO_PERSON_ID, DemoData } from './data/DemoData';
+import { demoHomesOf } from './data/demoHome';
 import { startHttpServer, type SandboxHttpServer } from './http/HttpServer';
+import { applyLanControl } from './http/operateRoutes';
 import type { SandboxContext } from './http/RouteTable';
 import { startLanSandbox, type LanSandbox, type LanSandboxOptions } from './lan/LanSandbox';
 import { installLoopbackGuard } from './loopbackGuard';
@@ -41,7 +43,7 @@ export interface Sandbox {
   httpPort: number;
   lan: LanSandbox | undefined;
   mqtt: MqttBroker | undefined;
-  /** Publishes the sandbox's data changes to the app. */
+  /** Publishes the sandbox's data changes to the app (undefined without a broker; also context.push). */
   push: SandboxPush | undefined;
   close(): Promise<void>;
 }
@@ -50,10 +52,16 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   installLoopbackGuard();
   const host = options.host ?? '127.0.0.1';
   const closers: (() => Promise<void>)[] = [];
-  const context: SandboxContext = { data: new DemoData(), mqttAccount: undefined };
+  const context: SandboxContext = { data: new DemoData(), mqttAccount: undefined, push: new SandboxPush() };
   const http = await startHttpServer(context, { host, port: options.httpPort ?? DEFAULT_HTTP_PORT });
   closers.push(() => http.close());
-  const lan = options.lan ? await startLanSandbox(options.lan) : undefined;
+  // The simulated gateways apply their commands to the same device data the HTTP API serves.
+  const lan = options.lan
+    ? await startLanSandbox({
+        applyControl: (item) => applyLanControl(demoHomesOf(context.data), item),
+        ...options.lan,
+      })
+    : undefined;
   if (lan) closers.push(() => lan.close());
   let mqtt: MqttBroker | undefined;
   if (options.mqtt !== false) {
@@ -66,6 +74,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     const broker = mqtt;
     closers.push(() => broker.close());
     context.mqttAccount = createMqttAccount(broker, DEMO_PERSON_ID);
+    context.push.broker = broker;
   }
   return {
     host,
@@ -74,7 +83,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     httpPort: http.port,
     lan,
     mqtt,
-    push: mqtt ? new SandboxPush(mqtt) : undefined,
+    push: mqtt ? context.push : undefined,
     close: async () => {
       for (const close of closers.reverse()) await close();
     },

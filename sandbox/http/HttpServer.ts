@@ -113,6 +113,7 @@ export async function startHttpServer(
     const routeContext: RouteContext = {
       data: context.data,
       mqttAccount: context.mqttAccount,
+      push: context.push,
       method,
       path,
       body: envelope.body,

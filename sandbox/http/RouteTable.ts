@@ -4,6 +4,7 @@
  * broken server, a RawAnswer written as it stands.
  */
 import type { DemoData, DemoPerson } from '../data/DemoData';
+import type { SandboxPush } from '../mqtt/SandboxPush';
 
 /** The sandbox's MQTT account as "mqtt/properties" hands it out; the broker fills it. */
 export interface MqttAccountData {
@@ -21,6 +22,8 @@ export interface SandboxContext {
   readonly data: DemoData;
   /** Set by the MQTT broker once it listens; until then "mqtt/properties" answers a failure. */
   mqttAccount: MqttAccountData | undefined;
+  /** Publishes the data changes to the app (goes nowhere without a broker). */
+  readonly push: SandboxPush;
 }
 
 export interface ServerReply {
@@ -41,6 +44,8 @@ export class RawAnswer {
 export interface RouteContext {
   readonly data: DemoData;
   readonly mqttAccount: MqttAccountData | undefined;
+  /** A handler that changes the data publishes the change through this. */
+  readonly push: SandboxPush;
   readonly method: string;
   readonly path: string;
   readonly body: Record<string, unknown>;

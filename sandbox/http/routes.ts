@@ -3,13 +3,11 @@
  * entries from its own file).
  */
 import { deviceRoutes } from './deviceRoutes';
+import { homeRoutes } from './homeRoutes';
+import { operateRoutes } from './operateRoutes';
 import type { Route } from './RouteTable';
 import { userRoutes } from './userRoutes';
 
 export function defaultRoutes(): Map<string, Route> {
-  return new Map<string, Route>([
-    ...userRoutes,
-    ...deviceRoutes,
-    // Further families: ...homeRoutes,
-  ]);
+  return new Map<string, Route>([...userRoutes, ...deviceRoutes, ...homeRoutes, ...operateRoutes]);
 }

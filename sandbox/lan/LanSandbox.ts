@@ -6,7 +6,7 @@
  */
 import dgram from 'node:dgram';
 
-import { SimulatedGateway, type GatewaySpec, type Peer } from './SimulatedGateway';
+import { SimulatedGateway, type ApplyControl, type GatewaySpec, type Peer } from './SimulatedGateway';
 import { isLoopbackHost } from '../loopbackGuard';
 
 export interface LanSandboxOptions {
@@ -22,6 +22,11 @@ export interface LanSandboxOptions {
   heartbeatMs?: number;
   /** The sign marker (default: the app's setting). */
   marker?: string;
+  /**
+   * Applies a "controlDevice" item to the sandbox's device data and answers the device's new
+   * properties (undefined for a device it does not know: the item's own properties are reported).
+   */
+  applyControl?: ApplyControl;
 }
 
 export interface LanSandbox {
@@ -79,7 +84,9 @@ export async function startLanSandbox(options: LanSandboxOptions = {}): Promise<
   }));
   const broadcastAddress = options.broadcastAddress ?? '127.0.0.255';
   const [hub, ...own] = await bindAll(options.port ?? 0, [broadcastAddress, ...specs.map((s) => s.address)]);
-  const gateways = specs.map((spec, i) => new SimulatedGateway(spec, own[i], options.marker));
+  const gateways = specs.map(
+    (spec, i) => new SimulatedGateway(spec, own[i], options.marker, options.applyControl),
+  );
   hub.on('message', (buf, rinfo) => {
     for (const gateway of gateways) gateway.handle(buf, { address: rinfo.address, port: rinfo.port }, true);
   });

@@ -39,6 +39,9 @@ export interface ControlItemJson {
   properties: Record<string, unknown>;
 }
 
+/** Applies one command to the device data; the device's new properties, or undefined when unknown. */
+export type ApplyControl = (item: ControlItemJson) => Record<string, unknown> | undefined;
+
 export interface HeartData {
   id: number;
   mac: string;
@@ -75,6 +78,7 @@ export class SimulatedGateway extends EventEmitter {
     spec: GatewaySpec,
     private readonly socket: dgram.Socket,
     private readonly marker?: string,
+    private readonly applyControl?: ApplyControl,
   ) {
     super();
     this.id = spec.id;
@@ -259,7 +263,10 @@ export class SimulatedGateway extends EventEmitter {
     ).catch(() => undefined);
   }
 
-  /** Records each command and reports the new properties back, as a gateway does once applied. */
+  /**
+   * Records each command, applies it to the device data when it knows the device, and reports the
+   * new properties back, as a gateway does once the device has answered.
+   */
   private applyCommands(data: string, phone: Peer): void {
     let items: unknown;
     try {
@@ -272,9 +279,10 @@ export class SimulatedGateway extends EventEmitter {
       this.commands.push(item);
       this.emit('command', item);
       if (typeof item?.targetId === 'string' && item.properties && typeof item.properties === 'object') {
+        const properties = this.applyControl?.(item) ?? item.properties;
         this.sendRequest(
           'propertiesChange',
-          JSON.stringify({ targetId: item.targetId, properties: item.properties }),
+          JSON.stringify({ targetId: item.targetId, properties }),
           phone,
         ).catch(() => undefined);
       }

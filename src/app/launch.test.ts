@@ -11,6 +11,7 @@ import { keyValueStorage } from '../platform/keyValueStorage';
 import { protectedStorage } from '../platform/protectedStorage';
 import { decideLaunch } from './launch';
 import { startApp } from './startApp';
+import { stopLiveChannels, takeFreeLanPort } from '../testing/liveChannels';
 
 let sandbox: Sandbox;
 const session = UserSession.instance;
@@ -29,6 +30,7 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   pointAt(sandbox.httpPort);
+  takeFreeLanPort();
   session.user = null;
   session.clearTokens();
   await session.saveSession();
@@ -36,6 +38,7 @@ beforeEach(async () => {
 });
 
 afterAll(async () => {
+  await stopLiveChannels();
   await sandbox.close();
   resetSettings();
 });
@@ -96,6 +99,7 @@ test('the device fields are read only with consent', async () => {
     if (consent === null) await keyValueStorage.removeItem(PersistKeys.agreePrivacy);
     else await keyValueStorage.setItem(PersistKeys.agreePrivacy, consent);
     await startApp();
+    takeFreeLanPort();
     const { accessToken } = sandbox.context.data.issueTokens(DEMO_PERSON_ID);
     await storeSession(accessToken);
     expect(await decideLaunch()).toBe('main');

@@ -1,27 +1,36 @@
 /**
- * The asynchronous start-up, in its order: the consent flag, the LAN event handlers, then the
- * process-wide session holders. The view tree starts once this has run (App.tsx).
+ * The asynchronous start-up, in its order: the consent flag, the LAN event handlers (the UDP
+ * client's local port becomes 9323; no socket is opened here, the home session opens it), the
+ * MQTT message handlers, then the process-wide session holders. The view tree starts once this
+ * has run (App.tsx).
  */
 import { AppLog } from '../core/AppLog';
+import { installMqttMessageHandlers } from '../core/MqttMessageHandlers';
 import { loadPrivacyConsent } from '../core/PrivacyConsent';
+import { installLanEventHandlers } from '../core/UdpPushListener';
 import { UserSession } from '../core/UserSession';
 
-/**
- * Start-up steps owned by modules the start-up does not import yet. installLanEventHandlers sets
- * the UDP client's local port to 9323 and registers the "propertiesChange", "onlineChange" and
- * "heart" handlers (no socket is opened here); the LAN command service fills it in.
- */
-export const StartupSeams: { installLanEventHandlers: () => void | Promise<void> } = {
-  installLanEventHandlers: () => {},
+/** The start-up's installation steps; tests may replace them. */
+export const StartupSeams: {
+  installLanEventHandlers: () => void | Promise<void>;
+  installMqttMessageHandlers: () => void | Promise<void>;
+} = {
+  installLanEventHandlers: () => installLanEventHandlers(),
+  installMqttMessageHandlers: () => installMqttMessageHandlers(),
 };
+
+async function runStep(what: string, step: () => void | Promise<void>): Promise<void> {
+  try {
+    await step();
+  } catch (error) {
+    AppLog.error(what, error);
+  }
+}
 
 export async function startApp(): Promise<UserSession> {
   await loadPrivacyConsent();
-  try {
-    await StartupSeams.installLanEventHandlers();
-  } catch (error) {
-    AppLog.error('安装局域网事件处理失败', error);
-  }
+  await runStep('安装局域网事件处理失败', StartupSeams.installLanEventHandlers);
+  await runStep('安装MQTT消息处理失败', StartupSeams.installMqttMessageHandlers);
   // Creates the home context with it.
   return UserSession.instance;
 }

@@ -2,6 +2,7 @@
  * The helper facade: the common chores of every screen (store, overlays, reply checks, timing,
  * number and time texts). Members forward to the module that owns the work.
  */
+import type { InstructionBo } from '../model/records/InstructionBo';
 import { AppConfig, NOBODY_PERSON_ID } from './AppConfig';
 import { AppLog } from './AppLog';
 import { FileCache } from './FileCache';
@@ -39,6 +40,12 @@ export function mapRange(
 }
 
 export class AppUtil {
+  /**
+   * The last device command the app dispatched (the remote panels in picking mode return it);
+   * null before the first.
+   */
+  static lastInstruction: InstructionBo | null = null;
+
   /** The cache of downloaded files. */
   static get fileCache(): FileCache {
     return FileCache.instance;

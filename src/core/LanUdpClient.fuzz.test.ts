@@ -4,20 +4,28 @@
  * independent reader (the sandbox's, on Node's crypto) says which datagrams are valid; the client
  * must answer exactly the valid event requests it should, pass on exactly the valid events, and
  * keep running. Each batch ends with a request whose answer proves everything before it was read.
+ *
+ * The events go to the app's own listener over stores filled from the sandbox's demo home, and
+ * many name its real devices and sub-devices: the stores must keep every record.
  */
 import * as fc from 'fast-check';
 
+import { DEMO_HOME_ID, demoHomesOf } from '../../sandbox/data/demoHome';
 import { decodePacket, encodePacket, WIRE_KEYS, type WirePacket } from '../../sandbox/lan/lanWire';
 import { RawUdpPeer } from '../../sandbox/lan/RawUdpPeer';
+import { startSandbox, type Sandbox } from '../../sandbox/Sandbox';
+import { HomeDataRepository } from '../model/stores/HomeDataRepository';
+import { pointAt, signInAs } from '../model/stores/testing/storeSandbox';
+import { HomeContext } from './HomeContext';
 import {
   LanCommandService,
   type DeviceOnlineChange,
   type DevicePropertiesChange,
-  type LanGatewayInfo,
   type UdpPushListener,
 } from './LanCommandService';
 import { LanUdpClient } from './LanUdpClient';
 import { overrideSettings, resetSettings } from './Settings';
+import { HomeUdpPushListener } from './UdpPushListener';
 
 const APP_IP = '127.0.0.1';
 const PEER_IP = '127.0.0.2';
@@ -35,16 +43,57 @@ const PROTOTYPE_NAMES = [
 ];
 const EVENTS = ['heart', 'onlineChange', 'propertiesChange'];
 
+let sandbox: Sandbox;
 let peer: RawUdpPeer;
 let client: LanUdpClient;
 let calls = 0;
+const repo = HomeDataRepository.instance;
+/** The app's listener, counting the events it is given. */
+const appListener = new HomeUdpPushListener();
 const listener: UdpPushListener = {
-  onHeartbeat: (_g: LanGatewayInfo) => void (calls += 1),
-  onOnlineChange: (_c: DeviceOnlineChange) => void (calls += 1),
-  onPropertiesChange: (_c: DevicePropertiesChange) => void (calls += 1),
+  onHeartbeat: () => {
+    calls += 1;
+    return appListener.onHeartbeat();
+  },
+  onOnlineChange: (c: DeviceOnlineChange) => {
+    calls += 1;
+    appListener.onOnlineChange(c);
+  },
+  onPropertiesChange: (c: DevicePropertiesChange) => {
+    calls += 1;
+    appListener.onPropertiesChange(c);
+  },
 };
 
+/** The target ids of the demo home's devices and sub-devices. */
+let demoKeys: string[] = [];
+/** What the events name: those, and a few keys that name nothing. */
+let demoTargets: string[] = [];
+let propertiesBefore = '';
+
+/** Every device key with its sub-device keys, as the stores hold them. */
+function storedRecords(): string[] {
+  return repo.devices
+    .all()
+    .flatMap((d) => [String(d.id), ...[...d.subList.keys()].map((mac) => `${d.id}&${mac}`)])
+    .sort();
+}
+
 beforeAll(async () => {
+  sandbox = await startSandbox({ httpPort: 0, mqtt: false });
+  pointAt(sandbox.httpPort);
+  signInAs(sandbox);
+  await new Promise<void>((resolve, reject) => {
+    HomeContext.instance.selection.startHomeData(DEMO_HOME_ID, resolve).catch(reject);
+  });
+  const demo = demoHomesOf(sandbox.context.data).homes.get(DEMO_HOME_ID)!;
+  demoKeys = demo.devices.flatMap((d) => [
+    String(d.id),
+    ...((d.subList as { mac: string }[]) ?? []).map((sub) => `${d.id}&${sub.mac}`),
+  ]);
+  expect(storedRecords()).toEqual([...demoKeys].sort());
+  demoTargets = [...demoKeys, '4003&', '&4003', '4003&4003-1&x', '99999'];
+  propertiesBefore = JSON.stringify(repo.devices.all().map((d) => d.properties));
   peer = await RawUdpPeer.bind(PEER_IP);
   overrideSettings({ lanPort: peer.port });
   client = new LanUdpClient();
@@ -58,6 +107,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await client.close();
   await peer.close();
+  await sandbox.close();
   resetSettings();
 });
 
@@ -88,7 +138,16 @@ const event = (funCode: string, data: string, answered: boolean, callsExpected: 
 });
 
 const text = fc.string({ unit: 'grapheme', maxLength: 12 });
+/** Mostly the demo home's own devices and sub-devices. */
+const targetId = fc
+  .oneof({ arbitrary: text, weight: 1 }, { arbitrary: fc.constant(null), weight: 3 })
+  .chain((t) => (t === null ? fc.constantFrom(...demoTargets) : fc.constant(t)));
 const wireKey = fc.oneof(text, fc.constantFrom(...PROTOTYPE_NAMES));
+/** Property keys: the ones the device kinds read, prototype names and any text. */
+const propertyKey = fc.oneof(
+  wireKey,
+  fc.constantFrom('onOff', 'light_brightness', 'light_ct', 'position', 'angle', 'reverse', 'temp', 'mode'),
+);
 const smallJson = fc.jsonValue({ maxDepth: 2 });
 /** A JSON object text with these entries, written by hand so "__proto__" stays an own key. */
 const objectText = (entries: [string, unknown][]) =>
@@ -125,15 +184,15 @@ const baseArb: fc.Arbitrary<Base> = fc.oneof(
     .tuple(fc.constantFrom('id', 'identity', 'ip', 'mac'), notAnInteger)
     .map(([key, v]) => event('heart', objectText([[key, key === 'ip' || key === 'mac' ? 5 : v]]), false, 0)),
   fc
-    .tuple(text, fc.boolean(), extraEntries)
-    .map(([targetId, online, extra]) =>
-      event('onlineChange', objectText([['targetId', targetId], ['online', online], ...extra]), true, 1),
+    .tuple(targetId, fc.boolean(), extraEntries)
+    .map(([target, online, extra]) =>
+      event('onlineChange', objectText([['targetId', target], ['online', online], ...extra]), true, 1),
     ),
-  fc.tuple(text, fc.oneof(text, fc.integer())).map(([targetId, online]) =>
+  fc.tuple(targetId, fc.oneof(text, fc.integer())).map(([target, online]) =>
     event(
       'onlineChange',
       objectText([
-        ['targetId', targetId],
+        ['targetId', target],
         ['online', online],
       ]),
       false,
@@ -141,11 +200,11 @@ const baseArb: fc.Arbitrary<Base> = fc.oneof(
     ),
   ),
   fc
-    .tuple(text, fc.array(fc.tuple(wireKey, smallJson), { maxLength: 4 }))
-    .map(([targetId, props]) =>
+    .tuple(targetId, fc.array(fc.tuple(propertyKey, smallJson), { maxLength: 4 }))
+    .map(([target, props]) =>
       event(
         'propertiesChange',
-        `{"targetId":${JSON.stringify(targetId)},"properties":${objectText(props)}}`,
+        `{"targetId":${JSON.stringify(target)},"properties":${objectText(props)}}`,
         true,
         1,
       ),
@@ -284,6 +343,11 @@ test('10,000 generated datagrams: the client keeps running and answers only what
     { numRuns: RUNS },
   );
   expect(sent).toBeGreaterThanOrEqual(10_000);
+  // Every device and sub-device is still there, and still writes its JSON.
+  expect(storedRecords()).toEqual([...demoKeys].sort());
+  for (const device of repo.devices.all()) expect(() => JSON.stringify(device.toJson())).not.toThrow();
+  // The events did reach the records.
+  expect(JSON.stringify(repo.devices.all().map((d) => d.properties))).not.toBe(propertiesBefore);
   expect(({} as Record<string, unknown>).polluted).toBeUndefined();
   expect(Object.getOwnPropertyNames(Object.prototype)).not.toContain('id');
 }, 120_000);

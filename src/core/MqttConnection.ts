@@ -329,12 +329,13 @@ export class MqttConnection {
     session.clearTimers();
     const { client } = session;
     if (session.connected && Object.keys(client.outgoing).length === 0) {
-      client.end(false);
       // A broker that went silent never answers the close: drop the socket after a grace period.
+      // The timer is set first: the client may report its end while end() runs, which clears it.
       session.closeTimer = setTimeout(() => {
         session.closeTimer = null;
         client.stream?.destroy();
       }, CLOSE_GRACE_MS);
+      client.end(false);
     } else {
       client.end(true);
     }

@@ -11,6 +11,7 @@ import { OverlayKit } from './OverlayKit';
 import { PersistKeys } from './PersistKeys';
 import { overrideSettings, resetSettings, settings } from './Settings';
 import { LogoutSeams, UserSession } from './UserSession';
+import { stopLiveChannels, takeFreeLanPort } from '../testing/liveChannels';
 
 let sandbox: Sandbox;
 const session = UserSession.instance;
@@ -27,6 +28,7 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   pointAt(sandbox.httpPort);
+  takeFreeLanPort();
   session.user = null;
   session.clearTokens();
   await session.saveSession();
@@ -35,6 +37,7 @@ beforeEach(async () => {
 });
 
 afterAll(async () => {
+  await stopLiveChannels();
   await sandbox.close();
   resetSettings();
 });

@@ -7,6 +7,7 @@
  * generation, and an overtaken pass stops at its next step without touching the session.
  */
 import { isJsonObject } from '../model/JsonReader';
+import { clearHomeStoresOnLogout } from '../model/stores/HomeStoreLinks';
 import { User, type UserJson } from '../model/User';
 import { pushService } from '../platform/push';
 import { ApiPaths } from './ApiPaths';
@@ -17,6 +18,7 @@ import { AppUtil, isSuccess, type Reply } from './AppUtil';
 import { ChangeNotifier } from './ChangeNotifier';
 import { HomeContext } from './HomeContext';
 import { MessageFlags } from './MessageFlags';
+import { MqttService } from './MqttService';
 import { Navigation } from './Navigation';
 import { PersistKeys } from './PersistKeys';
 import { PrivacyConsent } from './PrivacyConsent';
@@ -33,16 +35,23 @@ export interface SessionRecordJson {
 }
 
 /**
- * Sign-out steps owned by modules the session does not import: the MQTT service fills in
- * disconnectMqtt (disconnect and forget the cached MQTT account), the home store clearHomeStores.
- * Until they do, the steps do nothing.
+ * The sign-out's MQTT step: the home topic is dropped (so the next person's first connection does
+ * not subscribe it again), the cached account forgotten and the connection closed.
  */
+function disconnectMqttOnLogout(): void {
+  const mqtt = MqttService.instance;
+  mqtt.subscribeHomeTopic(null);
+  mqtt.forgetAccount();
+  mqtt.connection.disconnect();
+}
+
+/** The sign-out steps of other modules; tests may replace them. */
 export const LogoutSeams: {
   disconnectMqtt: () => void | Promise<void>;
   clearHomeStores: () => void | Promise<void>;
 } = {
-  disconnectMqtt: () => {},
-  clearHomeStores: () => {},
+  disconnectMqtt: () => disconnectMqttOnLogout(),
+  clearHomeStores: () => clearHomeStoresOnLogout(),
 };
 
 export const PUSH_CHANNEL = 'developer-default';
