@@ -6,11 +6,13 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ACCENT } from './theme';
 import { useUserSession } from './SessionState';
+import { useAppLifecycle } from './useAppLifecycle';
 
 export const MAIN_TAB_NAMES = ['主页', '设备组', '情景', '我的'] as const;
 
 export function MainTabPlaceholderPage() {
   const session = useUserSession();
+  useAppLifecycle();
   return (
     <View style={styles.page} testID="main-tab-page">
       <Text style={styles.name} testID="main-tab-user">
