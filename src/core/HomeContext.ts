@@ -364,3 +364,8 @@ export class HomeContext extends ChangeNotifier {
     this.selectRoom(null).catch((error: unknown) => AppLog.error('选择房间失败', error));
   }
 }
+
+/** The record of the current home, or none. */
+export function currentHomeRecord(): HomeVo | null {
+  return HomeContext.instance.currentHome;
+}
