@@ -13,12 +13,12 @@
  * success. A planned retry is void once the account is forgotten (home session start, sign-out),
  * once MqttConnection.disconnect is called from outside, or once a newer connect has begun.
  */
-import { utf8 } from '@scure/base';
 
 import { ApiPaths } from './ApiPaths';
 import { AppEventBus } from './AppEventBus';
 import { AppLog } from './AppLog';
 import { AppUtil, isSuccess, type Reply } from './AppUtil';
+import { readWireObject } from './WireJson';
 import { HomeContext } from './HomeContext';
 import {
   MqttConnection,
@@ -135,20 +135,8 @@ export function homeTopicOf(homeId: number): string {
 
 /** Decodes a payload; null (with the reason) unless it is UTF-8 JSON text of an object. */
 export function readPayload(bytes: Uint8Array): { payload: MqttPayload } | { dropped: string } {
-  let text: string;
-  try {
-    text = utf8.encode(bytes);
-  } catch {
-    return { dropped: 'not UTF-8' };
-  }
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return { dropped: 'not JSON' };
-  }
-  if (!isObject(value)) return { dropped: 'not a JSON object' };
-  return { payload: value };
+  const read = readWireObject(bytes);
+  return 'dropped' in read ? read : { payload: read.value as MqttPayload };
 }
 
 /** Runs a handler so that neither a throw nor a rejection escapes; answers when it is done. */

@@ -13,6 +13,7 @@ import { bytesToHex } from '@noble/hashes/utils.js';
 import { utf8 } from '@scure/base';
 
 import { maskSecrets, maskSecretsInText } from './SecretMask';
+import { readWireObject } from './WireJson';
 import { settings } from './Settings';
 import type { UdpPeer } from '../platform/udp.types';
 
@@ -148,20 +149,9 @@ export type UdpReadResult = { packet: UdpRequest | UdpReply } | { dropped: strin
  * and the signature.
  */
 export function readUdpDatagram(bytes: Uint8Array, ownIp: string): UdpReadResult {
-  let text: string;
-  try {
-    text = utf8.encode(bytes);
-  } catch {
-    return { dropped: 'not UTF-8' };
-  }
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return { dropped: 'not JSON' };
-  }
-  if (value === null || typeof value !== 'object' || Array.isArray(value))
-    return { dropped: 'not an object' };
+  const read = readWireObject(bytes);
+  if ('dropped' in read) return read;
+  const value = read.value;
   const fields = value as Record<string, unknown>;
   const own = (key: string): unknown =>
     Object.prototype.hasOwnProperty.call(fields, key) ? fields[key] : undefined;
