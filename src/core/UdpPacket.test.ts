@@ -85,8 +85,8 @@ describe('UdpPacket', () => {
   test.each<[string, Uint8Array, string]>([
     ['invalid UTF-8', Buffer.from([0x7b, 0xff, 0xfe, 0x7d]), 'not UTF-8'],
     ['not JSON', Buffer.from('{"headFlag":43605', 'utf8'), 'not JSON'],
-    ['a JSON array', Buffer.from('[43605]', 'utf8'), 'not an object'],
-    ['JSON null', Buffer.from('null', 'utf8'), 'not an object'],
+    ['a JSON array', Buffer.from('[43605]', 'utf8'), 'not a JSON object'],
+    ['JSON null', Buffer.from('null', 'utf8'), 'not a JSON object'],
     ['another head flag', encodePacket(fields({ headFlag: 0x55aa })), 'wrong head flag'],
     ['the phone’s own packet', encodePacket(fields({ sourceIp: OWN_IP })), 'own address'],
     ['an unknown msgType', encodePacket(fields({ msgType: 2 })), 'unknown msgType'],
