@@ -1,7 +1,7 @@
 /**
  * Node version (tests and the sandbox). Node stands in for a phone whose only interface is the
  * loopback Wi-Fi address that the wifiInfo module reports, so "any local address" means that one
- * address: 0.0.0.0 is never bound, and a non-loopback address is refused.
+ * address: 0.0.0.0 is never bound, and a non-loopback address is refused, to bind or to send to.
  */
 import dgram from 'node:dgram';
 
@@ -37,6 +37,10 @@ export const openUdpSocket: OpenUdpSocket = async ({ port, broadcast }) => {
     localPort: socket.address().port,
     send: (data, toPort, toAddress) =>
       new Promise<void>((resolve, reject) => {
+        if (!LOOPBACK_V4.test(toAddress)) {
+          reject(new Error(`Node sends to loopback addresses only, not ${toAddress}`));
+          return;
+        }
         try {
           socket.send(data, toPort, toAddress, (error) => (error ? reject(error) : resolve()));
         } catch (error) {
