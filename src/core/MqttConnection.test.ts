@@ -146,6 +146,8 @@ describe('subscriptions', () => {
 
     connection.unsubscribe('/S/A/1/home/#');
     await until(() => broker.topicsOf('app-1').length === 0, 'the unsubscription');
+    // The broker drops the topic before its UNSUBACK reaches the client.
+    await until(() => mqttLines().includes('_取消订阅主题成功---topic:/S/A/1/home/#'), 'the UNSUBACK');
     expect(connection.subscription('/S/A/1/home/#')).toBeNull();
     expect(mqttLines()).toEqual(
       expect.arrayContaining([

@@ -18,6 +18,7 @@ import { RequstUtils, httpMethodFor } from './RequstUtils';
 import { overrideSettings, resetSettings, settings } from './Settings';
 import { UpdateHelper } from './UpdateHelper';
 import { LogoutSeams, UserSession } from './UserSession';
+import { stopLiveChannels, takeFreeLanPort } from '../testing/liveChannels';
 
 let sandbox: Sandbox;
 const url = (path: string) => `${AppConfig.baseUrl}${path}`;
@@ -29,6 +30,7 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const FAILURE = { code: -444, msg: '连接失败,请检查网络状况' };
 
 beforeAll(async () => {
+  takeFreeLanPort();
   sandbox = await startSandbox({ httpPort: 0 });
   overrideSettings({ productionServerHost: '127.0.0.1', serverPort: sandbox.httpPort });
   const routes = sandbox.http.routes;
@@ -71,6 +73,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
+  await stopLiveChannels();
   await sandbox.close();
   resetSettings();
 });

@@ -16,6 +16,7 @@ import {
   startStoreSandbox,
   type StoreSandbox,
 } from './testing/storeSandbox';
+import { stopLiveChannels, takeFreeLanPort } from '../../testing/liveChannels';
 
 let box: StoreSandbox;
 const session = UserSession.instance;
@@ -58,6 +59,7 @@ async function homeIdsSeen(personId: string): Promise<Set<unknown>> {
 }
 
 beforeAll(async () => {
+  takeFreeLanPort();
   box = await startStoreSandbox();
   addPerson(box.sandbox.context.data, DEMO_FAMILY_PERSON_ID, 'family');
   addPerson(box.sandbox.context.data, LONER_PERSON_ID, 'loner');
@@ -73,6 +75,7 @@ beforeEach(async () => {
 });
 
 afterAll(async () => {
+  await stopLiveChannels();
   await box.close();
   resetSettings();
 });
