@@ -8,7 +8,7 @@ module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
-    files: ['*.config.js', 'jest.config.js'],
+    files: ['*.config.js'],
     languageOptions: { globals: globals.node, sourceType: 'commonjs' },
   },
   {

@@ -23,6 +23,7 @@ const WARM_UP = 2_000;
 const ROUNDS = 3;
 const HOME = DEMO_HOME_ID;
 const TOPIC = `/S/A/${HOME}/home/device/detail`;
+const HOME_TOPIC = `/S/A/${HOME}/home/#`;
 /** The demo home's lights: each report switches one and sets its brightness. */
 const LIGHTS = ['4003', '4004', '4005', '4006', '4007', '4008'];
 
@@ -44,6 +45,14 @@ async function timeDelivery(broker: MqttBroker, n: number, done: () => boolean):
   return Number(process.hrtime.bigint() - started) / 1e6;
 }
 
+/** Messages per second through one path, after a warm-up; count() is how many it has handled. */
+async function deliveryRate(broker: MqttBroker, count: () => number): Promise<number> {
+  await timeDelivery(broker, WARM_UP, () => count() >= WARM_UP);
+  const base = count();
+  const ms = await timeDelivery(broker, MESSAGES, () => count() - base >= MESSAGES);
+  return (MESSAGES / ms) * 1000;
+}
+
 async function rawRate(broker: MqttBroker): Promise<number> {
   const client: MqttClient = connect({
     protocol: 'mqtt',
@@ -62,12 +71,9 @@ async function rawRate(broker: MqttBroker): Promise<number> {
     client.once('connect', () => resolve());
     client.once('error', reject);
   });
-  await client.subscribeAsync(`/S/A/${HOME}/home/#`, { qos: 0 });
+  await client.subscribeAsync(HOME_TOPIC, { qos: 0 });
   try {
-    await timeDelivery(broker, WARM_UP, () => received >= WARM_UP);
-    received = 0;
-    const ms = await timeDelivery(broker, MESSAGES, () => received >= MESSAGES);
-    return (MESSAGES / ms) * 1000;
+    return await deliveryRate(broker, () => received);
   } finally {
     await client.endAsync();
   }
@@ -92,13 +98,10 @@ async function dispatchRate(broker: MqttBroker): Promise<number> {
     port: broker.tcpPort,
   });
   connection.messages()?.listen((message) => service.onMqttMessage(message));
-  connection.subscribe(`/S/A/${HOME}/home/#`);
+  connection.subscribe(HOME_TOPIC);
   await until(() => broker.topicsOf('bench-app').length === 1, 'the subscription');
   try {
-    await timeDelivery(broker, WARM_UP, () => handled >= WARM_UP);
-    handled = 0;
-    const ms = await timeDelivery(broker, MESSAGES, () => handled >= MESSAGES);
-    return (MESSAGES / ms) * 1000;
+    return await deliveryRate(broker, () => handled);
   } finally {
     connection.disconnect();
   }
@@ -107,22 +110,18 @@ async function dispatchRate(broker: MqttBroker): Promise<number> {
 /** The app's own push service, holding the home topic only while it is measured. */
 async function storeRate(bench: PushBench, broker: MqttBroker): Promise<number> {
   const clientId = bench.sandbox.context.mqttAccount!.clientId;
-  const homeTopic = `/S/A/${HOME}/home/#`;
   let handled = 0;
   const listening = AppEventBus.instance.listen(DevicesChangedEvent, () => {
     handled += 1;
   });
   bench.service.subscribeHomeTopic(HOME);
-  await until(() => broker.topicsOf(clientId).includes(homeTopic), 'the home topic');
+  await until(() => broker.topicsOf(clientId).includes(HOME_TOPIC), 'the home topic');
   try {
-    await timeDelivery(broker, WARM_UP, () => handled >= WARM_UP);
-    handled = 0;
-    const ms = await timeDelivery(broker, MESSAGES, () => handled >= MESSAGES);
-    return (MESSAGES / ms) * 1000;
+    return await deliveryRate(broker, () => handled);
   } finally {
     listening.cancel();
     bench.service.subscribeHomeTopic(null);
-    await until(() => !broker.topicsOf(clientId).includes(homeTopic), 'the home topic to go');
+    await until(() => !broker.topicsOf(clientId).includes(HOME_TOPIC), 'the home topic to go');
   }
 }
 

@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
+import { DEFAULT_HTTP_PORT } from '../sandbox/Sandbox';
 import { ROOT, openWebApp, type WebSession } from './browser';
 
 let session: WebSession;
@@ -27,7 +28,7 @@ test('the web build opens on the launch picture', async () => {
       JSON.stringify({ accessToken: 'held', refreshToken: null, userInfo: null }),
     ),
   );
-  await page.route('http://127.0.0.1:18100/**', async (route) => {
+  await page.route(`http://127.0.0.1:${DEFAULT_HTTP_PORT}/**`, async (route) => {
     await new Promise((resolve) => setTimeout(resolve, 4000));
     await route.abort().catch(() => {});
   });

@@ -13,8 +13,8 @@ import { MqttBroker } from './mqtt/MqttBroker';
 import { createMqttAccount, SandboxPush } from './mqtt/SandboxPush';
 import { settings } from '../src/core/Settings';
 
-/** The app's default server port. */
-export const DEFAULT_HTTP_PORT = 18100;
+/** The app's server port (its serverPort setting, 18100 unless set). */
+export const DEFAULT_HTTP_PORT = settings().serverPort;
 /** The broker's TCP port for the demo. */
 export const DEFAULT_MQTT_PORT = 1883;
 
@@ -27,7 +27,7 @@ export interface SandboxMqttOptions {
 
 export interface SandboxOptions {
   host?: string;
-  /** Port of the HTTP API: 18100 unless given; 0 picks a free port (tests). */
+  /** Port of the HTTP API: DEFAULT_HTTP_PORT unless given; 0 picks a free port (tests). */
   httpPort?: number;
   /** Simulated LAN gateways; off unless given (tests usually start their own). */
   lan?: LanSandboxOptions;

@@ -75,4 +75,11 @@ export const ok = (data?: unknown, msg = '成功'): ServerReply =>
   data === undefined ? { code: 0, msg } : { code: 0, msg, data };
 export const fail = (code: number, msg: string): ServerReply => ({ code, msg });
 
+/** Codes the route families share: a body of the wrong shape, a home the person may not see. */
+export const BAD_BODY = 1101;
+export const NO_SUCH_HOME = 1201;
+
 export const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
+export const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
+export const isObject = (v: unknown): v is Record<string, unknown> =>
+  v !== null && typeof v === 'object' && !Array.isArray(v);

@@ -1,12 +1,21 @@
 /**
  * The device edits of the device model (nickname, room, hidden card, view settings, unbinding,
- * removing a sub-device). The sandbox holds no device data yet, so each handler checks the body's
- * shape, answers as the server does and leaves the record of the edit to the request log; the
- * change pushes follow once the sandbox keeps devices.
+ * removing a sub-device). Each handler checks the body's shape and answers as the server does, but
+ * leaves the demo home's devices as they are: the request log keeps the edit, and no change is
+ * pushed.
  */
-import { fail, ok, signedIn, text, type RouteContext, type RouteEntry, type ServerReply } from './RouteTable';
-
-const BAD_BODY = 1101;
+import {
+  BAD_BODY,
+  fail,
+  isInt,
+  isObject,
+  ok,
+  signedIn,
+  text,
+  type RouteContext,
+  type RouteEntry,
+  type ServerReply,
+} from './RouteTable';
 
 /** The handler, for requests of that method only. */
 const only =
@@ -14,9 +23,6 @@ const only =
   (context: RouteContext): ServerReply =>
     context.method === method ? handler(context) : fail(BAD_BODY, '请求方法错误');
 
-const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
-const isObject = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
 /** A device id, or a device id followed by "&" and sub-device MACs. */
 const isTargetKey = (v: unknown): v is string => typeof v === 'string' && /^\d+(&[^&]+)*$/.test(v);
 const isSubDeviceKey = (v: unknown): boolean => isTargetKey(v) && v.includes('&');

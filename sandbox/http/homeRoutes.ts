@@ -4,14 +4,20 @@
  * catalogues. Each handler checks the body the app sends for that list.
  */
 import { demoHomesOf, type DemoHome, type DemoHomes, type Json } from '../data/demoHome';
-import { fail, ok, signedIn, type RouteContext, type RouteEntry, type ServerReply } from './RouteTable';
-
-const BAD_BODY = 1101;
-const NO_SUCH_HOME = 1201;
+import {
+  BAD_BODY,
+  fail,
+  isInt,
+  NO_SUCH_HOME,
+  ok,
+  signedIn,
+  type RouteContext,
+  type RouteEntry,
+  type ServerReply,
+} from './RouteTable';
 
 type Check = (body: Record<string, unknown>) => boolean;
 
-const isInt = (v: unknown): boolean => typeof v === 'number' && Number.isInteger(v);
 const hasTimestamp: Check = (body) => isInt(body.timestamp);
 const typeIs =
   (type: string): Check =>
@@ -32,11 +38,16 @@ const stamped = (data: unknown): ServerReply & { timestamp: number } => ({
 
 const homesOf = (context: RouteContext): DemoHomes => demoHomesOf(context.data);
 
+/** The home the envelope names, when it is one of the signed-in person's homes. */
+export function homeOf(context: RouteContext): DemoHome | undefined {
+  return homesOf(context).homeFor(context.person!.profile.personId, context.homeId);
+}
+
 /** A list of the home named by the envelope. */
 function homeList(check: Check, list: (home: DemoHome) => unknown) {
   return signedIn((context) => {
     if (!check(context.body)) return fail(BAD_BODY, '参数错误');
-    const home = homesOf(context).homeFor(context.person!.profile.personId, context.homeId);
+    const home = homeOf(context);
     if (!home) return fail(NO_SUCH_HOME, '家庭不存在或无权访问');
     return stamped(list(home));
   });

@@ -7,16 +7,24 @@
  */
 import { AppLog } from '../../src/core/AppLog';
 import { demoHomesOf, type DemoHome, type DemoHomes, type Json } from '../data/demoHome';
-import { fail, ok, signedIn, text, type RouteContext, type RouteEntry, type ServerReply } from './RouteTable';
+import { homeOf } from './homeRoutes';
+import {
+  BAD_BODY,
+  fail,
+  isInt,
+  isObject,
+  NO_SUCH_HOME,
+  ok,
+  signedIn,
+  text,
+  type RouteContext,
+  type RouteEntry,
+  type ServerReply,
+} from './RouteTable';
 
-const BAD_BODY = 1101;
-const NO_SUCH_HOME = 1201;
 const NO_SUCH_DEVICE = 1301;
 const NO_SUCH_GROUP = 1302;
 
-const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
-const isObject = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
 const own = (o: Record<string, unknown>, key: string): unknown =>
   Object.prototype.hasOwnProperty.call(o, key) ? o[key] : undefined;
 
@@ -96,10 +104,6 @@ export function applyLanControl(
 
 // ---------------------------------------------------------------------------------------------
 // The routes
-
-function homeOf(context: RouteContext): DemoHome | undefined {
-  return demoHomesOf(context.data).homeFor(context.person!.profile.personId, context.homeId);
-}
 
 /** "device/operate": an action for one device or sub-device (the app's command JSON). */
 function deviceOperate(context: RouteContext): ServerReply {

@@ -158,24 +158,7 @@ export class SimulatedGateway extends EventEmitter {
   async sendRequest(funCode: string, data: string, to: Peer | undefined = this.phone): Promise<number> {
     if (!to) throw new Error(`gateway ${this.id}: no phone to send ${funCode} to`);
     const seq = ++this.seq;
-    await this.transmit(
-      encodePacket(
-        {
-          headFlag: HEAD_FLAG,
-          seq,
-          msgType: REQUEST,
-          sourceIp: this.address,
-          sourcePort: this.port,
-          targetIp: to.address,
-          targetPort: to.port,
-          funCode,
-          timeStamp: Date.now(),
-          data,
-        },
-        this.marker,
-      ),
-      to,
-    );
+    await this.sendPacket(to, REQUEST, seq, funCode, data);
     return seq;
   }
 
@@ -243,24 +226,29 @@ export class SimulatedGateway extends EventEmitter {
         break;
     }
     if (data === undefined) return;
-    this.transmit(
+    this.sendPacket(from, REPLY, request.seq, request.funCode, data).catch(() => undefined);
+  }
+
+  /** A signed datagram from this gateway's socket to a peer. */
+  private sendPacket(to: Peer, msgType: number, seq: number, funCode: string, data: string): Promise<void> {
+    return this.transmit(
       encodePacket(
         {
           headFlag: HEAD_FLAG,
-          seq: request.seq,
-          msgType: REPLY,
+          seq,
+          msgType,
           sourceIp: this.address,
           sourcePort: this.port,
-          targetIp: from.address,
-          targetPort: from.port,
-          funCode: request.funCode,
+          targetIp: to.address,
+          targetPort: to.port,
+          funCode,
           timeStamp: Date.now(),
           data,
         },
         this.marker,
       ),
-      from,
-    ).catch(() => undefined);
+      to,
+    );
   }
 
   /**

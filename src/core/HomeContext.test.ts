@@ -26,18 +26,19 @@ import {
 import { setNodeConnectivity, resetNodeConnectivity } from '../platform/connectivity';
 import { captureLogs } from './AppLog';
 import { ApiPaths } from './ApiPaths';
-import { AppEventBus } from './AppEventBus';
 import { AppUtil } from './AppUtil';
 import { HomeContext, PROPERTY_REFRESH_INTERVAL_MS } from './HomeContext';
 import { LanCommandService } from './LanCommandService';
 import { MqttConnection } from './MqttConnection';
-import { installMqttMessageHandlers, MainGatewayChangedEvent } from './MqttMessageHandlers';
+import { installMqttMessageHandlers } from './MqttMessageHandlers';
+import { settlePush } from './MqttMessageHandlers.testing';
 import { MqttService } from './MqttService';
 import { OperationGate } from './OperationGate';
 import { OverlayKit } from './OverlayKit';
 import { SessionLinks } from './SessionLinks';
 import { overrideSettings, resetSettings } from './Settings';
 import { installLanEventHandlers } from './UdpPushListener';
+import { stopLiveChannels, takeFreeLanPort } from '../testing/liveChannels';
 
 let sandbox: Sandbox;
 let control: RouteControl;
@@ -70,8 +71,7 @@ beforeAll(async () => {
 beforeEach(async () => {
   pointAt(sandbox.httpPort);
   overrideSettings({ lanPort: sandbox.lan!.port });
-  // A free local port, so that parallel test files never clash.
-  lan.client.localPort = 0;
+  takeFreeLanPort();
   signInAs(sandbox);
   control.reset();
   OperationGate.instance.openThrottle();
@@ -85,30 +85,14 @@ afterEach(async () => {
 });
 
 afterAll(async () => {
-  mqtt.subscribeHomeTopic(null);
-  mqtt.forgetAccount();
-  MqttConnection.instance.disconnect();
+  await stopLiveChannels();
   Object.assign(SessionLinks, realSession);
   await sandbox.close();
   resetSettings();
 });
 
-let marker = 3_000_000_000;
-
 /** Waits until every MQTT message published so far has been handled (they arrive in order). */
-async function settleMqtt(): Promise<void> {
-  const id = (marker += 1);
-  let seen = false;
-  const listening = AppEventBus.instance.listen(MainGatewayChangedEvent, (event) => {
-    if (event.id === id) seen = true;
-  });
-  try {
-    await sandbox.context.push.mainGatewayChanged(context.homeId ?? 0, id);
-    await until(() => seen, 'the MQTT marker');
-  } finally {
-    listening.cancel();
-  }
-}
+const settleMqtt = () => settlePush(sandbox.context.push, context.homeId ?? 0);
 
 const batchReports = () =>
   sandbox.context.push.sent.filter((m) => m.topic.endsWith('/home/device/detail/batch'));

@@ -3,7 +3,7 @@
  * do-it-yourself key editor finds it: the editor puts the key it edits there when it opens, a learn
  * push replaces it, the editor's test and save read it.
  */
-import { isJsonObject, JsonReader, Kinds, RecordReadError } from '../model/JsonReader';
+import { isJsonObject, JsonReader, Kinds, ownValue, RecordReadError } from '../model/JsonReader';
 import { AppUtil } from './AppUtil';
 import { ChangeNotifier } from './ChangeNotifier';
 import type { MqttPayload } from './MqttService';
@@ -58,7 +58,7 @@ export class LearntIrKey extends ChangeNotifier {
 
 /** "home/operate" type 19: the learnt key becomes the editor's current key. */
 export function onIrLearnPush(message: MqttPayload): void {
-  const data = Object.prototype.hasOwnProperty.call(message, 'data') ? message.data : undefined;
+  const data = ownValue(message, 'data');
   if (data === undefined || data === null) {
     AppUtil.toast('收到红外指令为空');
     return;

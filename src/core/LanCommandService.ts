@@ -8,6 +8,7 @@
  * makes its gateway the heard gateway, the only place LAN device commands go; one whose "ip" is
  * not the address it came from is ignored, so a forged packet cannot aim commands at another host.
  */
+import { isJsonObject } from '../model/JsonReader';
 import { AppLog } from './AppLog';
 import { LanUdpClient, NO_REPLY, type UdpPeer, type UdpReplyCallback } from './LanUdpClient';
 import { settings } from './Settings';
@@ -30,9 +31,6 @@ type Kind = 'integer' | 'text' | 'boolean' | 'object';
 /** Properties and other wire-keyed objects: no prototype, so "__proto__" is an ordinary key. */
 export type WireObject = Record<string, unknown>;
 
-const isObject = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
-
 function hasKind(value: unknown, kind: Kind): boolean {
   switch (kind) {
     case 'integer':
@@ -42,7 +40,7 @@ function hasKind(value: unknown, kind: Kind): boolean {
     case 'boolean':
       return typeof value === 'boolean';
     case 'object':
-      return isObject(value);
+      return isJsonObject(value);
   }
 }
 
@@ -51,7 +49,7 @@ function hasKind(value: unknown, kind: Kind): boolean {
  * fails the whole read (undefined).
  */
 function readKeys(json: unknown, kinds: Record<string, Kind>): Map<string, unknown> | undefined {
-  if (!isObject(json)) return undefined;
+  if (!isJsonObject(json)) return undefined;
   const out = new Map<string, unknown>();
   for (const [key, kind] of Object.entries(kinds)) {
     if (!Object.prototype.hasOwnProperty.call(json, key)) continue;

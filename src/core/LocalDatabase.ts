@@ -121,7 +121,7 @@ export function openUserDatabase(): Promise<SqliteDatabase> {
 export class LocalDatabase {
   /** The kept handle, else the person's file opened now. */
   static open(): Promise<SqliteDatabase> {
-    return kept ? Promise.resolve(kept) : openUserDatabase();
+    return openUserDatabase();
   }
 
   /** Creates a known table; any other name does nothing. */

@@ -4,19 +4,17 @@
  * start fills them (the cached lists, then every list from the server), and a push service
  * connected with the account "mqtt/properties" hands out, holding the home topic.
  */
-import { DEMO_PERSON_ID } from '../../sandbox/data/DemoData';
 import { DEMO_HOME_ID } from '../../sandbox/data/demoHome';
 import type { SandboxPush } from '../../sandbox/mqtt/SandboxPush';
 import { until } from '../../sandbox/mqtt/testSupport';
 import { startSandbox, type Sandbox } from '../../sandbox/Sandbox';
 import { HomeDataRepository } from '../model/stores/HomeDataRepository';
 import { HomePass } from '../model/stores/HomePass';
+import { pointAt, signInAs } from '../model/stores/testing/storeSandbox';
 import { AppEventBus } from './AppEventBus';
 import { installMqttMessageHandlers, MainGatewayChangedEvent } from './MqttMessageHandlers';
 import { MqttConnection } from './MqttConnection';
 import { MqttService } from './MqttService';
-import { SessionLinks } from './SessionLinks';
-import { overrideSettings } from './Settings';
 
 export interface PushBench {
   sandbox: Sandbox;
@@ -26,14 +24,6 @@ export interface PushBench {
   /** Resolves once every message published before it has been handled. */
   settle(): Promise<void>;
   close(): Promise<void>;
-}
-
-/** Signs the demo person in at the link level and points the request client at the sandbox. */
-export function signInToSandbox(sandbox: Sandbox, personId: string = DEMO_PERSON_ID): void {
-  overrideSettings({ productionServerHost: '127.0.0.1', serverPort: sandbox.httpPort });
-  const { accessToken } = sandbox.context.data.issueTokens(personId);
-  SessionLinks.accessToken = () => accessToken;
-  SessionLinks.personId = () => personId;
 }
 
 /** Empties the home stores and fills them with the home's lists, warm then from the server. */
@@ -50,11 +40,31 @@ export async function fillStoresFromSandbox(homeId: number = DEMO_HOME_ID): Prom
 
 let sentinelId = 2_000_000_000;
 
+/**
+ * Resolves once every push message published before it has been handled. Messages of one
+ * connection arrive in order and synchronous handlers finish before the next one starts, so the
+ * event of a last marker message means that everything before it was handled.
+ */
+export async function settlePush(push: SandboxPush, homeId: number): Promise<void> {
+  const id = (sentinelId += 1);
+  let seen = false;
+  const listening = AppEventBus.instance.listen(MainGatewayChangedEvent, (e) => {
+    if (e.id === id) seen = true;
+  });
+  try {
+    await push.mainGatewayChanged(homeId, id);
+    await until(() => seen, 'the marker message', 10_000);
+  } finally {
+    listening.cancel();
+  }
+}
+
 /** A sandbox with filled stores and a connected push service with every handler installed. */
 export async function startPushBench(homeId: number = DEMO_HOME_ID): Promise<PushBench> {
   const sandbox = await startSandbox({ httpPort: 0 });
   const push = sandbox.context.push;
-  signInToSandbox(sandbox);
+  pointAt(sandbox.httpPort);
+  signInAs(sandbox);
   await fillStoresFromSandbox(homeId);
   const connection = new MqttConnection({ reconnectPeriodMs: 40, connectTimeoutMs: 2000 });
   const service = new MqttService(connection, { firstDelayMs: 20, maxDelayMs: 80 });
@@ -64,28 +74,12 @@ export async function startPushBench(homeId: number = DEMO_HOME_ID): Promise<Pus
   const clientId = sandbox.context.mqttAccount!.clientId;
   await until(() => sandbox.mqtt!.topicsOf(clientId).length === 2, 'the personal and home topics');
 
-  // Messages of one connection arrive in order and synchronous handlers finish before the next
-  // one starts, so the event of a last marker message means that everything before it was handled.
-  const settle = async (): Promise<void> => {
-    const id = (sentinelId += 1);
-    let seen = false;
-    const listening = AppEventBus.instance.listen(MainGatewayChangedEvent, (e) => {
-      if (e.id === id) seen = true;
-    });
-    try {
-      await push.mainGatewayChanged(homeId, id);
-      await until(() => seen, 'the marker message', 10_000);
-    } finally {
-      listening.cancel();
-    }
-  };
-
   return {
     sandbox,
     push,
     connection,
     service,
-    settle,
+    settle: () => settlePush(push, homeId),
     close: async () => {
       service.forgetAccount();
       const client = connection.client;

@@ -13,7 +13,8 @@
 import { createDeviceModel } from '../model/devices/DeviceModelFactory';
 import { isJsonObject, type JsonObject } from '../model/JsonReader';
 import type { RoomVo } from '../model/records/RoomVo';
-import { DELETED_STATE, idTextOf, ownValue } from '../model/stores/EntityStore';
+import { ownValue } from '../model/JsonReader';
+import { DELETED_STATE, idTextOf } from '../model/stores/EntityStore';
 import { HomeDataRepository } from '../model/stores/HomeDataRepository';
 import { AppConfig } from './AppConfig';
 import { AppEventBus } from './AppEventBus';
@@ -39,16 +40,11 @@ export class GatewayOnlineEvent {
   ) {}
 }
 
-/** The message's own value under key (inherited names such as "constructor" are absent). */
-export function ownField(message: MqttPayload, key: string): unknown {
-  return Object.prototype.hasOwnProperty.call(message, key) ? message[key] : undefined;
-}
-
 /** Thrown by a handler whose message lacks a key or holds a value of the wrong kind. */
 export class MqttMessageShapeError extends Error {}
 
 export function integerField(message: MqttPayload, key: string): number {
-  const value = ownField(message, key);
+  const value = ownValue(message, key);
   if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
     throw new MqttMessageShapeError(`${key} 不是整数`);
   }
@@ -56,20 +52,20 @@ export function integerField(message: MqttPayload, key: string): number {
 }
 
 export function booleanField(message: MqttPayload, key: string): boolean {
-  const value = ownField(message, key);
+  const value = ownValue(message, key);
   if (typeof value !== 'boolean') throw new MqttMessageShapeError(`${key} 不是布尔值`);
   return value;
 }
 
 export function textField(message: MqttPayload, key: string): string {
-  const value = ownField(message, key);
+  const value = ownValue(message, key);
   if (typeof value !== 'string') throw new MqttMessageShapeError(`${key} 不是文本`);
   return value;
 }
 
 /** A text, or null when the key is missing or null. */
 export function optionalTextField(message: MqttPayload, key: string): string | null {
-  const value = ownField(message, key);
+  const value = ownValue(message, key);
   if (value === undefined || value === null) return null;
   if (typeof value !== 'string') throw new MqttMessageShapeError(`${key} 不是文本`);
   return value;
@@ -77,20 +73,20 @@ export function optionalTextField(message: MqttPayload, key: string): string | n
 
 /** An integer, or null when the key is missing or null. */
 export function optionalIntegerField(message: MqttPayload, key: string): number | null {
-  const value = ownField(message, key);
+  const value = ownValue(message, key);
   if (value === undefined || value === null) return null;
   return integerField(message, key);
 }
 
 export function objectField(message: MqttPayload, key: string): JsonObject {
-  const value = ownField(message, key);
+  const value = ownValue(message, key);
   if (!isJsonObject(value)) throw new MqttMessageShapeError(`${key} 不是对象`);
   return value;
 }
 
 /** A list whose every item is an object. */
 export function objectListField(message: MqttPayload, key: string): JsonObject[] {
-  const value = ownField(message, key);
+  const value = ownValue(message, key);
   if (!Array.isArray(value)) throw new MqttMessageShapeError(`${key} 不是数组`);
   return value.map((item, i) => {
     if (!isJsonObject(item)) throw new MqttMessageShapeError(`${key}[${i}] 不是对象`);
@@ -100,7 +96,7 @@ export function objectListField(message: MqttPayload, key: string): JsonObject[]
 
 /** A record id (a number or a non-empty text) as the text the stores key it by. */
 export function idField(message: MqttPayload, key: string): string {
-  const id = idTextOf(ownField(message, key));
+  const id = idTextOf(ownValue(message, key));
   if (id === null) throw new MqttMessageShapeError(`${key} 不是有效的id`);
   return id;
 }
@@ -318,7 +314,7 @@ export function onGroupReportBatch(message: MqttPayload): void {
 /** The user's own membership changed ("person/home/operate"): 1 joined, 2 home gone, 3 left. */
 export async function onPersonHomeOperate(message: MqttPayload): Promise<void> {
   const data = jsonObjectTextField(message, 'data');
-  const action = ownField(message, 'action');
+  const action = ownValue(message, 'action');
   if (data === null) return;
   const homes = repository().homes;
   if (action === 1) {

@@ -11,6 +11,7 @@ import { DEMO_PERSON_ID } from '../../sandbox/data/DemoData';
 import { DEMO_HOME_ID } from '../../sandbox/data/demoHome';
 import { MqttBroker } from '../../sandbox/mqtt/MqttBroker';
 import { pause, until } from '../../sandbox/mqtt/testSupport';
+import { ownValue } from '../model/JsonReader';
 import { HomeDataRepository } from '../model/stores/HomeDataRepository';
 import { AppEventBus } from './AppEventBus';
 import { captureLogs } from './AppLog';
@@ -20,7 +21,6 @@ import {
   installMqttMessageHandlers,
   integerField,
   MainGatewayChangedEvent,
-  ownField,
 } from './MqttMessageHandlers';
 import { startPushBench, type PushBench } from './MqttMessageHandlers.testing';
 import { MqttConnection } from './MqttConnection';
@@ -92,7 +92,7 @@ test(`${RUNS} generated payloads never crash the dispatch`, async () => {
     }
     handled += 1;
     integerField(message, 'action');
-    const data = ownField(message, 'data');
+    const data = ownValue(message, 'data');
     if (data === null || typeof data !== 'object') throw new Error('data is not an object');
   };
   for (const t of MQTT_TOPICS) {

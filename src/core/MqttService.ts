@@ -14,6 +14,7 @@
  * once MqttConnection.disconnect is called from outside, or once a newer connect has begun.
  */
 
+import { isJsonObject, ownValue } from '../model/JsonReader';
 import { ApiPaths } from './ApiPaths';
 import { AppEventBus } from './AppEventBus';
 import { AppLog } from './AppLog';
@@ -61,14 +62,6 @@ export type HomeOperateType = (typeof HOME_OPERATE_TYPES)[number];
 const PASSWORD_KEY = 'passWord';
 const ACCOUNT_KEYS = ['clientId', 'userName', PASSWORD_KEY, 'ip', 'subscribeTopic', 'port'] as const;
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-function own(object: Record<string, unknown>, key: string): unknown {
-  return Object.prototype.hasOwnProperty.call(object, key) ? object[key] : undefined;
-}
-
 /** The broker address and credentials the server gives the signed-in person. */
 export class MqttAccount {
   constructor(
@@ -82,10 +75,10 @@ export class MqttAccount {
 
   /** Reads the data of the "mqtt/properties" reply; every key is required. Throws on a bad shape. */
   static fromJson(data: unknown): MqttAccount {
-    if (!isObject(data)) throw new Error('MqttAccount: data is not an object');
+    if (!isJsonObject(data)) throw new Error('MqttAccount: data is not an object');
     const texts: Record<string, string> = Object.create(null) as Record<string, string>;
     for (const key of ACCOUNT_KEYS) {
-      const value = own(data, key);
+      const value = ownValue(data, key);
       if (typeof value !== 'string') throw new Error(`MqttAccount: ${key} is not a text`);
       texts[key] = value;
     }
@@ -118,7 +111,7 @@ export class MqttAccount {
 }
 
 function withoutPassword(reply: Reply): Reply {
-  if (!isObject(reply.data) || !(PASSWORD_KEY in reply.data)) return reply;
+  if (!isJsonObject(reply.data) || !(PASSWORD_KEY in reply.data)) return reply;
   const { [PASSWORD_KEY]: _dropped, ...data } = reply.data;
   return { ...reply, data };
 }
@@ -348,7 +341,7 @@ export class MqttService {
   }
 
   private dispatchHomeOperate(message: MqttPayload): void | Promise<void> {
-    const type = own(message, 'type');
+    const type = ownValue(message, 'type');
     if (typeof type !== 'number' || !Number.isInteger(type)) {
       AppLog.error('home/operate: type 不是整数', type);
       return;

@@ -1,4 +1,5 @@
 /** Value tests, and the unsaved-changes flag of edit pages. */
+import { AppLog } from './AppLog';
 import { Navigation } from './Navigation';
 import { OverlayKit } from './OverlayKit';
 
@@ -36,7 +37,7 @@ export class ValueCheck {
   /** The leave step of an edit page: leave at once when saved, else ask first. */
   confirmLeave(): void {
     if (this.saved) {
-      void Navigation.popPage();
+      leavePage();
       return;
     }
     OverlayKit.instance.confirm({
@@ -45,7 +46,7 @@ export class ValueCheck {
       confirmAction: () => {
         this.saved = true;
         OverlayKit.instance.closeConfirm();
-        void Navigation.popPage();
+        leavePage();
       },
     });
   }
@@ -53,4 +54,8 @@ export class ValueCheck {
   toString(): string {
     return `{save:${this.saved}}`;
   }
+}
+
+function leavePage(): void {
+  Navigation.popPage().catch((error: unknown) => AppLog.error('返回上一页失败', error));
 }

@@ -37,6 +37,11 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return proto === Object.prototype || proto === null;
 }
 
+/** The object's own value of a key: inherited names such as "constructor" are absent. */
+export function ownValue(json: JsonObject, key: string): unknown {
+  return Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined;
+}
+
 export const Kinds = {
   int: kind('integer', isInt),
   real: kind('number', isReal),
@@ -67,7 +72,7 @@ export class JsonReader {
 
   /** The raw value of a key (undefined when absent). */
   raw(key: string): unknown {
-    return this.has(key) ? this.json[key] : undefined;
+    return ownValue(this.json, key);
   }
 
   private checked<T>(key: string, value: unknown, k: Kind<T>): T {

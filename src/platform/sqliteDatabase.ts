@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { applyVersion, checkPlainFileName } from './sqliteDatabaseOpening';
+import { checkPlainFileName, versioned } from './sqliteDatabaseOpening';
 import type { OpenSqliteDatabase, SqlRow, SqlValue, SqliteDatabase } from './sqliteDatabase.types';
 
 let databasesDirectory = join(tmpdir(), 'qiyuejia', 'databases');
@@ -44,12 +44,5 @@ export const openSqliteDatabase: OpenSqliteDatabase = async (fileName, options) 
   checkPlainFileName(fileName);
   mkdirSync(databasesDirectory, { recursive: true });
   const path = join(databasesDirectory, fileName);
-  const handle = new NodeSqliteDatabase(new Database(path), path);
-  try {
-    await applyVersion(handle, options);
-  } catch (error) {
-    await handle.close();
-    throw error;
-  }
-  return handle;
+  return versioned(new NodeSqliteDatabase(new Database(path), path), options);
 };

@@ -2,7 +2,7 @@
 // expo-sqlite runs SQLite as WebAssembly in a worker over the origin-private file system.
 import * as SQLite from 'expo-sqlite';
 
-import { applyVersion, checkPlainFileName } from './sqliteDatabaseOpening';
+import { checkPlainFileName, versioned } from './sqliteDatabaseOpening';
 import type { OpenSqliteDatabase, SqlRow, SqlValue, SqliteDatabase } from './sqliteDatabase.types';
 
 class ExpoSqliteDatabase implements SqliteDatabase {
@@ -32,12 +32,5 @@ class ExpoSqliteDatabase implements SqliteDatabase {
 
 export const openExpoSqliteDatabase: OpenSqliteDatabase = async (fileName, options) => {
   checkPlainFileName(fileName);
-  const handle = new ExpoSqliteDatabase(await SQLite.openDatabaseAsync(fileName));
-  try {
-    await applyVersion(handle, options);
-  } catch (error) {
-    await handle.close();
-    throw error;
-  }
-  return handle;
+  return versioned(new ExpoSqliteDatabase(await SQLite.openDatabaseAsync(fileName)), options);
 };

@@ -13,7 +13,7 @@
 import { AppLog } from '../../core/AppLog';
 import type { Reply } from '../../core/AppUtil';
 import { homeData } from '../HomeDataLookup';
-import { isJsonObject, JsonReader, Kinds, RecordReadError, type JsonObject } from '../JsonReader';
+import { isJsonObject, JsonReader, Kinds, ownValue, RecordReadError, type JsonObject } from '../JsonReader';
 import { ObservableRecord } from '../ObservableRecord';
 import type { FloorVo } from '../records/FloorVo';
 import { InstructionBo, type InstructionParams } from '../records/InstructionBo';
@@ -37,11 +37,6 @@ export function setSubDeviceMaker(maker: SubDeviceMaker): void {
 
 /** The callback of a server edit: it gets the reply. */
 export type ReplyCallback = (reply: Reply) => void;
-
-/** The entry of a map under a key that came from the wire ("constructor" is an ordinary key). */
-export function ownEntry(map: JsonMap, key: string): unknown {
-  return Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
-}
 
 function isEmptyMap(map: JsonMap): boolean {
   return Object.keys(map).length === 0;
@@ -176,7 +171,7 @@ export abstract class DeviceModel extends ObservableRecord {
   protected planConfigurations(incoming: JsonObject | null): (() => void) | null {
     if (incoming === null) return null;
     const update = JsonUtil.toJsonMap(incoming);
-    const pannel = ownEntry(update, 'pannel');
+    const pannel = ownValue(update, 'pannel');
     if (pannel !== undefined && pannel !== null && !JsonUtil.isMap(pannel)) {
       throw new RecordReadError(`${this.recordName}.configurations.pannel: not an object`);
     }
@@ -189,7 +184,7 @@ export abstract class DeviceModel extends ObservableRecord {
         if (k !== 'pannel') {
           this.configurations[k] = v;
         } else if (JsonUtil.isMap(v)) {
-          const own = ownEntry(this.configurations, 'pannel');
+          const own = ownValue(this.configurations, 'pannel');
           this.configurations.pannel = JsonUtil.isMap(own) ? mergedInto(own, v) : v;
         }
       }
@@ -318,7 +313,7 @@ export abstract class DeviceModel extends ObservableRecord {
   }
 
   isCardHidden(): boolean {
-    return ownEntry(this.viewConfig, 'hide') === true;
+    return ownValue(this.viewConfig, 'hide') === true;
   }
 
   // Actions.

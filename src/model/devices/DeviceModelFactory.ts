@@ -70,9 +70,6 @@ const SUB_DEVICE_KINDS: readonly (readonly [string, new (parent: DeviceModel) =>
   ['IrRemoteStbBo', IrRemoteStbBo],
 ];
 
-/** The group builders by component name; every group is of the one group kind. */
-const GROUP_BUILDERS = new Map<string, () => DeviceGroupBo>([['LightCTBo', () => new DeviceGroupBo()]]);
-
 let prototypeMap: Map<string, DeviceBo> | null = null;
 
 function prototypes(): Map<string, DeviceBo> {
@@ -138,13 +135,14 @@ export class DeviceModelFactory {
     return sub;
   }
 
-  /** A group; its sub-type ("" when missing) is written back into json. */
+  /**
+   * A group; its sub-type ("" when missing) is written back into json. Every group is of the one
+   * group kind, whatever component name its sub-type stands for.
+   */
   static createDeviceGroupModel(json: unknown): DeviceGroupBo {
     const object = objectOf(json, 'DeviceGroupBo');
-    const subType = object.subType ?? '';
-    object.subType = subType;
-    const build = GROUP_BUILDERS.get(homeData().componentNameOf(textOf(subType)));
-    const group = build !== undefined ? build() : new DeviceGroupBo();
+    object.subType = object.subType ?? '';
+    const group = new DeviceGroupBo();
     group.fillFromJson(object);
     return group;
   }

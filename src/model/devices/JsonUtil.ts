@@ -35,11 +35,6 @@ export class JsonUtil {
     return text === undefined ? undefined : nullPrototypes(JSON.parse(text));
   }
 
-  /** Writes every entry of source into target (copied); keys the source lacks keep their values. */
-  static mergeJsonMaps(target: JsonMap, source: JsonObject): void {
-    for (const [k, v] of Object.entries(source)) target[k] = JsonUtil.copy(v) ?? null;
-  }
-
   /** Decodes a JSON text field of a record; a text that is not JSON fails the read. */
   static decodeField(recordName: string, key: string, text: string): unknown {
     try {

@@ -5,9 +5,9 @@
 import { ApiPaths } from '../../core/ApiPaths';
 import { AppUtil } from '../../core/AppUtil';
 import { homeData } from '../HomeDataLookup';
-import { isJsonObject, type JsonObject } from '../JsonReader';
+import { isJsonObject, ownValue, type JsonObject } from '../JsonReader';
 import type { RoomVo } from '../records/RoomVo';
-import { DeviceModel, ownEntry, type ReplyCallback } from './DeviceModel';
+import { DeviceModel, type ReplyCallback } from './DeviceModel';
 import type { DeviceTypePropertyBo } from './DeviceTypePropertyBo';
 
 export abstract class SubDeviceBo extends DeviceModel {
@@ -40,7 +40,7 @@ export abstract class SubDeviceBo extends DeviceModel {
 
   /** Hidden when the parent's view settings hold {hide: true} under this MAC. */
   override isCardHidden(): boolean {
-    const entry = ownEntry(this.parent.viewConfig, this.mac);
+    const entry = ownValue(this.parent.viewConfig, this.mac);
     return isJsonObject(entry) && entry.hide === true;
   }
 

@@ -7,8 +7,9 @@ import type { Reply } from '../../core/AppUtil';
 import { HomeContext } from '../../core/HomeContext';
 import { OverlayKit } from '../../core/OverlayKit';
 import { SessionLinks } from '../../core/SessionLinks';
-import { overrideSettings, resetSettings } from '../../core/Settings';
+import { resetSettings } from '../../core/Settings';
 import type { JsonObject } from '../JsonReader';
+import { pointAt, until } from '../stores/testing/storeSandbox';
 import type { DeviceBo } from './DeviceBo';
 import type { ReplyCallback } from './DeviceModel';
 import { createDeviceModel } from './DeviceModelFactory';
@@ -23,7 +24,7 @@ const heldToken = SessionLinks.accessToken;
 
 beforeAll(async () => {
   sandbox = await startSandbox({ httpPort: 0, mqtt: false });
-  overrideSettings({ productionServerHost: '127.0.0.1', serverPort: sandbox.httpPort });
+  pointAt(sandbox.httpPort);
   const { accessToken } = sandbox.context.data.issueTokens(DEMO_PERSON_ID);
   SessionLinks.accessToken = () => accessToken;
   HomeContext.instance.homeId = HOME_ID;
@@ -42,13 +43,6 @@ afterAll(async () => {
   await sandbox.close();
 });
 
-const until = async (done: () => boolean, what: string): Promise<void> => {
-  for (let waited = 0; !done(); waited += 10) {
-    if (waited > 3000) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-};
-
 /** Runs an edit and waits until the server has answered it and the reply's message is toasted. */
 async function roundTrip(
   edit: (callback: ReplyCallback) => unknown,
@@ -57,12 +51,13 @@ async function roundTrip(
   const toastBefore = OverlayKit.instance.toast?.id;
   let reply: Reply | undefined;
   edit((r) => (reply = r));
-  await until(() => sandbox.http.requests.length > before, 'the request');
+  await until(() => sandbox.http.requests.length > before, 'the request', 3000);
   const seen = sandbox.http.requests[before]!;
   await until(
     () =>
       OverlayKit.instance.toast?.id !== toastBefore && OverlayKit.instance.toast?.text === seen.reply?.msg,
     'the toast',
+    3000,
   );
   return { seen, reply };
 }

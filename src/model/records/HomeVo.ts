@@ -27,26 +27,8 @@ interface HomeFields {
 }
 
 /** The writer's keys: no "gateway", and the linked floors under "floorList". */
-export interface HomeJson {
-  id: number | null;
-  name: string;
-  revision: number;
-  state: number;
-  owner: string;
-  floorNums: number;
-  roomNums: number;
-  deviceNums: number;
-  sceneNums: number;
-  snippetNums: number;
+export interface HomeJson extends Omit<HomeFields, 'gateway'> {
   floorList: FloorJson[];
-  address: string;
-  bgUrl: string;
-  picUrl: string | null;
-  province: string;
-  city: string;
-  street: string;
-  district: string;
-  roleId: number;
 }
 
 export const DEFAULT_HOME_BACKGROUND = 'lib/assets/images/default/default-background.png';

@@ -34,21 +34,8 @@ interface MessageFields {
   needsAttention: boolean;
 }
 
-/** The writer's keys: isRead and state are not written. */
-export interface MessageJson {
-  id: number | null;
-  messageCreateUser: string | null;
-  messageRecipient: string | null;
-  operate: string | null;
-  content: string | null;
-  type: number;
-  description: string | null;
-  alias: string | null;
-  tag: string | null;
-  platform: string | null;
-  createTime: string | null;
-  updateTime: string | null;
-}
+/** The writer's keys: isRead and state are not written, nor what is derived from them. */
+export type MessageJson = Omit<MessageFields, 'isRead' | 'state' | 'statusText' | 'needsAttention'>;
 
 export class MessageVo extends ObservableRecord implements MessageFields {
   id: number | null = null;

@@ -1,29 +1,15 @@
-import { NO_HOME_DATA, setHomeDataLookup, type LinkedDevice } from '../HomeDataLookup';
+import { setHomeDataLookup, type LinkedDevice } from '../HomeDataLookup';
 import { ObservableRecord } from '../ObservableRecord';
+import { TestHomeData } from '../devices/testing/TestHomeData';
 import { FloorVo } from './FloorVo';
 import { HomeVo } from './HomeVo';
 import { RoomTypeBo } from './RoomTypeBo';
 import { RoomVo } from './RoomVo';
 
-/** The current home data as the stores would hold it: plain lists the test fills. */
-function installHomeData() {
-  const data = {
-    homes: [] as HomeVo[],
-    floors: [] as FloorVo[],
-    rooms: [] as RoomVo[],
-    types: [] as RoomTypeBo[],
-  };
-  const byId =
-    <T extends { id: number | null }>(list: T[]) =>
-    (id: number | null): T | null =>
-      id === null ? null : (list.find((x) => x.id === id) ?? null);
-  setHomeDataLookup({
-    ...NO_HOME_DATA,
-    homeById: byId(data.homes),
-    floorById: byId(data.floors),
-    roomById: byId(data.rooms),
-    roomTypeById: byId(data.types),
-  });
+/** The current home data as the stores would hold it: maps the test fills. */
+function installHomeData(): TestHomeData {
+  const data = new TestHomeData();
+  data.install();
   return data;
 }
 
@@ -209,8 +195,11 @@ describe('RoomVo', () => {
       'lib/assets/images/default/defaultRoom1.png',
       null,
     ]);
-    data.floors.push(FloorVo.fromJson({ id: 21, name: '一楼', state: 1 }));
-    data.types.push(RoomTypeBo.fromJson({ id: 2, name: '客厅', iconOffUrl: 'off.png', iconOnUrl: 'on.png' }));
+    data.floors.set(21, FloorVo.fromJson({ id: 21, name: '一楼', state: 1 }));
+    data.roomTypes.set(
+      2,
+      RoomTypeBo.fromJson({ id: 2, name: '客厅', iconOffUrl: 'off.png', iconOnUrl: 'on.png' }),
+    );
     expect([room.fullName, room.icon(false), room.iconOnUrl]).toEqual(['一楼/客厅', 'on.png', 'on.png']);
   });
 });
@@ -261,7 +250,7 @@ describe('the home tree', () => {
     floor.relinkToParent();
     expect(floor.linkedHome).toBeNull();
     const home = HomeVo.fromJson(homeJson);
-    data.homes.push(home);
+    data.homes.set(12, home);
     expect(home.floorList).toEqual([]);
     floor.relinkToParent();
     floor.relinkToParent();
@@ -274,7 +263,7 @@ describe('the home tree', () => {
     const [first, second] = [21, 22].map((id) =>
       FloorVo.fromJson({ id, homeId: 12, name: `${id}`, state: 1 }),
     );
-    data.floors.push(first, second);
+    data.floors.set(21, first).set(22, second);
     const other = RoomVo.fromJson({ ...roomJson, id: 30, floorId: 22 });
     const room = RoomVo.fromJson(roomJson);
     other.relinkToParent();
@@ -293,11 +282,11 @@ describe('the home tree', () => {
   test('a floor whose stored home was replaced by a new record joins the new one', () => {
     const data = installHomeData();
     const oldHome = HomeVo.fromJson(homeJson);
-    data.homes.push(oldHome);
+    data.homes.set(12, oldHome);
     const floor = FloorVo.fromJson({ id: 21, homeId: 12, name: '一楼', state: 1 });
     floor.relinkToParent();
     const newHome = HomeVo.fromJson(homeJson);
-    data.homes.splice(0, 1, newHome);
+    data.homes.set(12, newHome);
     floor.relinkToParent();
     expect([oldHome.floorList, newHome.floorList]).toEqual([[], [floor]]);
   });
@@ -306,8 +295,8 @@ describe('the home tree', () => {
     const data = installHomeData();
     const home = HomeVo.fromJson(homeJson);
     const floor = FloorVo.fromJson({ id: 21, homeId: 12, name: '一楼', state: 1 });
-    data.homes.push(home);
-    data.floors.push(floor);
+    data.homes.set(12, home);
+    data.floors.set(21, floor);
     const room = RoomVo.fromJson(roomJson);
     floor.relinkToParent();
     room.relinkToParent();

@@ -1,5 +1,4 @@
 /** Reading the record lists held inside a record (actions, windows, conditions). */
-import { RecordReadError } from '../JsonReader';
 
 /**
  * What a null item of the list gives: skipped, or a record made by the given function. Any other
@@ -22,11 +21,4 @@ export function readItems<T>(
     out.push(read(item));
   }
   return out;
-}
-
-/** Any failure of a read step as a RecordReadError, so callers see one kind of failure. */
-export function asReadError(recordName: string, error: unknown): RecordReadError {
-  if (error instanceof RecordReadError) return error;
-  const text = error instanceof Error ? error.message : String(error);
-  return new RecordReadError(`${recordName}: ${text}`);
 }

@@ -12,8 +12,8 @@ import { GateWayNormalBo } from '../devices/kinds/GateWayNormalBo';
 import { SensorNormalBo } from '../devices/kinds/SensorNormalBo';
 import { SubDeviceBo } from '../devices/SubDeviceBo';
 import { homeData, type LinkedDevice, type LinkedSubDevice } from '../HomeDataLookup';
-import { isJsonObject, parseWholeNumber, type JsonObject } from '../JsonReader';
-import { EntityStore, idTextOf, ownValue } from './EntityStore';
+import { isJsonObject, ownValue, parseWholeNumber, type JsonObject } from '../JsonReader';
+import { EntityStore, idTextOf } from './EntityStore';
 import { DeviceListLoader } from './ListLoaders';
 import { DevicesChangedEvent } from './StoreEvents';
 

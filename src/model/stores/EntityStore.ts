@@ -10,10 +10,12 @@
  */
 import { AppEventBus } from '../../core/AppEventBus';
 import { AppLog } from '../../core/AppLog';
-import { isJsonObject, type JsonObject } from '../JsonReader';
+import { isJsonObject, ownValue, type JsonObject } from '../JsonReader';
 import type { CachedListLoader, ListLoad } from './CachedListLoader';
 import { HomePass } from './HomePass';
 import type { StoreChangedEvent } from './StoreEvents';
+
+// The MQTT handlers read the ids and states of wire objects with it, as the stores do.
 
 /** What a store needs of its records; kinds without a parent have no relinking. */
 export interface StoreRecord {
@@ -30,11 +32,6 @@ export function idTextOf(id: unknown): string | null {
   if (typeof id === 'number') return Number.isFinite(id) ? String(id) : null;
   if (typeof id === 'string') return id === '' ? null : id;
   return null;
-}
-
-/** The object's own value of a key (inherited names are absent). */
-export function ownValue(json: JsonObject, key: string): unknown {
-  return Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined;
 }
 
 type MergeOutcome = 'inserted' | 'updated' | 'skipped';

@@ -2,7 +2,7 @@
 import type { InstructionBo, InstructionParams } from '../../records/InstructionBo';
 import { ActionKinds } from '../ActionKinds';
 import { addParams, paramsOf } from '../ActionParams';
-import { ownEntry } from '../DeviceModel';
+import { ownValue } from '../../JsonReader';
 import { DEFAULT_COLOUR_CHANNEL, wholeProperty } from '../UnitMapping';
 import { DimmableLightBo } from './DimmableLightBo';
 
@@ -16,7 +16,7 @@ export abstract class ColorLightBo extends DimmableLightBo {
   }
 
   private channel(key: string): number {
-    return wholeProperty(ownEntry(this.properties, key), DEFAULT_COLOUR_CHANNEL);
+    return wholeProperty(ownValue(this.properties, key), DEFAULT_COLOUR_CHANNEL);
   }
 
   /** 0..255 as reported; 127 when missing, empty or unreadable. */

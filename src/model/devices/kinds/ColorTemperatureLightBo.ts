@@ -1,13 +1,14 @@
 /** The colour-temperature layer: "light_ct" 154..370 shown in kelvin. */
 import type { InstructionParams } from '../../records/InstructionBo';
 import { addParams, paramsOf } from '../ActionParams';
-import { ownEntry, type DeviceModel } from '../DeviceModel';
+import { ownValue } from '../../JsonReader';
+import type { DeviceModel } from '../DeviceModel';
 import { ctRawOfKelvin, DEFAULT_CT_RAW, kelvinOfCtRaw, wholeProperty } from '../UnitMapping';
 import { DimmableLightBo } from './DimmableLightBo';
 
 /** Kelvin, a multiple of 100 from 2700 to 6000; missing, empty or unreadable "light_ct" reads as 262. */
 export function colourTemperatureKelvinOf(model: DeviceModel): number {
-  return kelvinOfCtRaw(wholeProperty(ownEntry(model.properties, 'light_ct'), DEFAULT_CT_RAW));
+  return kelvinOfCtRaw(wholeProperty(ownValue(model.properties, 'light_ct'), DEFAULT_CT_RAW));
 }
 
 export abstract class ColorTemperatureLightBo extends DimmableLightBo {

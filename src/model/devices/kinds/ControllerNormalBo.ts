@@ -3,7 +3,7 @@ import { ApiPaths } from '../../../core/ApiPaths';
 import type { InstructionBo } from '../../records/InstructionBo';
 import { ActionKinds } from '../ActionKinds';
 import { paramsOf } from '../ActionParams';
-import { ownEntry } from '../DeviceModel';
+import { ownValue } from '../../JsonReader';
 import { reverseFlag } from '../UnitMapping';
 import { JsonUtil } from '../JsonUtil';
 import { CurtainBo } from './CurtainBo';
@@ -14,7 +14,7 @@ export class ControllerNormalBo extends CurtainBo {
   }
 
   get isReversed(): boolean {
-    return reverseFlag(ownEntry(this.properties, 'reverse'));
+    return reverseFlag(ownValue(this.properties, 'reverse'));
   }
 
   /** 100 minus the reported position while reversed. */

@@ -3,7 +3,7 @@ import type { InstructionBo, InstructionParams } from '../../records/Instruction
 import { ActionKinds } from '../ActionKinds';
 import { addParams, paramsOf } from '../ActionParams';
 import { DeviceBo } from '../DeviceBo';
-import { ownEntry } from '../DeviceModel';
+import { ownValue } from '../../JsonReader';
 import { wholeProperty } from '../UnitMapping';
 
 export abstract class CurtainBo extends DeviceBo {
@@ -14,7 +14,7 @@ export abstract class CurtainBo extends DeviceBo {
 
   /** The "position" property; missing, empty or unreadable reads as 0. */
   get positionNoReverse(): number {
-    return wholeProperty(ownEntry(this.properties, 'position'), 0);
+    return wholeProperty(ownValue(this.properties, 'position'), 0);
   }
 
   /** The position the kind states; the controller reverses it. */

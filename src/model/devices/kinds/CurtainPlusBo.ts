@@ -2,7 +2,7 @@
 import type { InstructionBo, InstructionParams } from '../../records/InstructionBo';
 import { ActionKinds } from '../ActionKinds';
 import { addParams, paramsOf } from '../ActionParams';
-import { ownEntry } from '../DeviceModel';
+import { ownValue } from '../../JsonReader';
 import { wholeProperty } from '../UnitMapping';
 import { CurtainBo } from './CurtainBo';
 import { CurtainNormalBo } from './CurtainNormalBo';
@@ -15,7 +15,7 @@ export class CurtainPlusBo extends CurtainNormalBo {
 
   /** The "angle" property; missing, empty or unreadable reads as 0. */
   get angle(): number {
-    return wholeProperty(ownEntry(this.properties, 'angle'), 0);
+    return wholeProperty(ownValue(this.properties, 'angle'), 0);
   }
 
   sendOpenClose(open: boolean): InstructionBo {

@@ -2,7 +2,7 @@
 import type { InstructionBo, InstructionParams } from '../../records/InstructionBo';
 import { ActionKinds } from '../ActionKinds';
 import { addParams, paramsOf } from '../ActionParams';
-import { ownEntry } from '../DeviceModel';
+import { ownValue } from '../../JsonReader';
 import { brightnessPercentOfRaw, brightnessRawOfPercent, wholeProperty } from '../UnitMapping';
 import { SwitchableDeviceBo } from './SwitchableDeviceBo';
 
@@ -14,7 +14,7 @@ export abstract class DimmableLightBo extends SwitchableDeviceBo {
 
   /** 0..100; a missing, empty or unreadable brightness reads as raw 0. */
   get brightnessPercent(): number {
-    return brightnessPercentOfRaw(wholeProperty(ownEntry(this.properties, 'light_brightness'), 0));
+    return brightnessPercentOfRaw(wholeProperty(ownValue(this.properties, 'light_brightness'), 0));
   }
 
   sendBrightness(percent: number): InstructionBo {

@@ -3,7 +3,7 @@ import { AppLog } from '../../../core/AppLog';
 import type { InstructionBo } from '../../records/InstructionBo';
 import { ActionKinds } from '../ActionKinds';
 import { paramsOf } from '../ActionParams';
-import { ownEntry } from '../DeviceModel';
+import { ownValue } from '../../JsonReader';
 import { reverseFlag } from '../UnitMapping';
 import { deviceCommands } from '../DeviceCommands';
 import { ColorTemperatureLightBo } from './ColorTemperatureLightBo';
@@ -14,7 +14,7 @@ export class LightCTBo extends ColorTemperatureLightBo {
   }
 
   get isReversed(): boolean {
-    return reverseFlag(ownEntry(this.properties, 'reverse'));
+    return reverseFlag(ownValue(this.properties, 'reverse'));
   }
 
   /** Colour-temperature reversal; dispatched at once, outside the gate. */

@@ -2,7 +2,7 @@
 import type { InstructionBo, InstructionParams } from '../../records/InstructionBo';
 import { ActionKinds } from '../ActionKinds';
 import { addParams, paramsOf } from '../ActionParams';
-import { ownEntry } from '../DeviceModel';
+import { ownValue } from '../../JsonReader';
 import { SubDeviceBo } from '../SubDeviceBo';
 import { propertyText, realProperty, realText, wholeProperty } from '../UnitMapping';
 import { onOffPropertyIsOn, powerParams, type OnOffCapable } from './SwitchableDeviceBo';
@@ -32,17 +32,17 @@ export class SubAirConditioningBo extends SubDeviceBo implements OnOffCapable {
 
   /** "temp" as a real number; missing or unreadable reads as 0. */
   get temperature(): number {
-    return realProperty(ownEntry(this.properties, 'temp'), 0);
+    return realProperty(ownValue(this.properties, 'temp'), 0);
   }
 
   /** "fanSpeed" as a whole number; missing or unreadable reads as 0. */
   get fanSpeed(): number {
-    return wholeProperty(ownEntry(this.properties, 'fanSpeed'), 0);
+    return wholeProperty(ownValue(this.properties, 'fanSpeed'), 0);
   }
 
   /** "mode" as text; "0" when missing. */
   get mode(): string {
-    return propertyText(ownEntry(this.properties, 'mode')) ?? '0';
+    return propertyText(ownValue(this.properties, 'mode')) ?? '0';
   }
 
   buildPowerAction(on: boolean): InstructionBo {

@@ -3,7 +3,8 @@ import type { InstructionBo, InstructionParams } from '../../records/Instruction
 import { ActionKinds } from '../ActionKinds';
 import { addParams, paramsOf } from '../ActionParams';
 import { DeviceBo } from '../DeviceBo';
-import { ownEntry, type DeviceModel } from '../DeviceModel';
+import { ownValue } from '../../JsonReader';
+import type { DeviceModel } from '../DeviceModel';
 
 /** What the on/off kinds answer (the on/off devices, switch keys, relays, air-conditioner units). */
 export interface OnOffCapable {
@@ -26,7 +27,7 @@ export function powerParams(on: boolean): InstructionParams {
 
 /** On only when "onOff" is the text "1" (a number 1 or "true" is off). */
 export function onOffPropertyIsOn(model: DeviceModel): boolean {
-  return ownEntry(model.properties, 'onOff') === '1';
+  return ownValue(model.properties, 'onOff') === '1';
 }
 
 export abstract class SwitchableDeviceBo extends DeviceBo implements OnOffCapable {
