@@ -10,6 +10,7 @@ const core = {
   transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
   transformIgnorePatterns: [`/node_modules/(?!(${ESM_PACKAGES.join('|')})/)`],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.core.ts'],
+  moduleNameMapper: { '^#/(.*)$': '<rootDir>/src/$1' },
 };
 
 const expoIgnore = require('jest-expo/jest-preset').transformIgnorePatterns[0];
@@ -26,7 +27,9 @@ const views = {
   // Views run over the Node versions of the platform modules, as the core tests do (and so over
   // the MQTT client's Node build, not its browser bundle).
   moduleNameMapper: {
+    '^#/platform/([A-Za-z0-9]+)$': '<rootDir>/src/platform/$1.ts',
     '^(\\.{1,2}/(?:.*/)?platform/[A-Za-z0-9]+)$': '$1.ts',
+    '^#/(.*)$': '<rootDir>/src/$1',
     '^mqtt$': require.resolve('mqtt'),
   },
 };

@@ -5,7 +5,7 @@
  */
 import { createCipheriv, createHash } from 'node:crypto';
 
-import { buildEnvelope, sortedBodyText, type RequestBody } from '../src/core/RequestEnvelope';
+import { buildEnvelope, sortedBodyText, type RequestBody } from '../src/core/server/RequestEnvelope';
 
 const KEY = 'A5C2D8E1F6B40A93C7E2D5F8A1B64C09';
 const MARKER = 'qyj';

@@ -8,10 +8,10 @@
  */
 import { demoHomesOf, DEVICE_KINDS, deviceTypeIdOf } from '../sandbox/data/demoHome';
 import { DemoData } from '../sandbox/data/DemoData';
-import { AppEventBus } from '../src/core/AppEventBus';
-import { setLogSink } from '../src/core/AppLog';
-import { KeyValueStore } from '../src/core/KeyValueStore';
-import { SessionLinks } from '../src/core/SessionLinks';
+import { AppEventBus } from '../src/core/base/AppEventBus';
+import { setLogSink } from '../src/core/base/AppLog';
+import { KeyValueStore } from '../src/core/storage/KeyValueStore';
+import { SessionLinks } from '../src/core/base/SessionLinks';
 import { HomeDataRepository } from '../src/model/stores/HomeDataRepository';
 import { HomePass } from '../src/model/stores/HomePass';
 import { DevicesChangedEvent } from '../src/model/stores/StoreEvents';

@@ -12,11 +12,11 @@ import type { MqttBroker } from '../sandbox/mqtt/MqttBroker';
 import { until } from '../sandbox/mqtt/testSupport';
 import { HomeDataRepository } from '../src/model/stores/HomeDataRepository';
 import { DevicesChangedEvent } from '../src/model/stores/StoreEvents';
-import { AppEventBus } from '../src/core/AppEventBus';
-import { setLogSink } from '../src/core/AppLog';
-import { startPushBench, type PushBench } from '../src/core/MqttMessageHandlers.testing';
-import { MqttConnection } from '../src/core/MqttConnection';
-import { MqttService, type MqttPayload } from '../src/core/MqttService';
+import { AppEventBus } from '../src/core/base/AppEventBus';
+import { setLogSink } from '../src/core/base/AppLog';
+import { startPushBench, type PushBench } from '../src/testing/MqttMessageHandlers.testing';
+import { MqttConnection } from '../src/core/mqtt/MqttConnection';
+import { MqttService, type MqttPayload } from '../src/core/mqtt/MqttService';
 
 const MESSAGES = 20_000;
 const WARM_UP = 2_000;

@@ -11,7 +11,7 @@ import { startLanSandbox, type LanSandbox, type LanSandboxOptions } from './lan/
 import { installLoopbackGuard } from './loopbackGuard';
 import { MqttBroker } from './mqtt/MqttBroker';
 import { createMqttAccount, SandboxPush } from './mqtt/SandboxPush';
-import { settings } from '../src/core/Settings';
+import { settings } from '../src/core/base/Settings';
 
 /** The app's server port (its serverPort setting, 18100 unless set). */
 export const DEFAULT_HTTP_PORT = settings().serverPort;

@@ -6,9 +6,9 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
-import { AppRoot } from './app/AppRoot';
-import { startApp } from './app/startApp';
-import { AppLog } from './core/AppLog';
+import { AppRoot } from '#/app/AppRoot';
+import { startApp } from '#/app/startApp';
+import { AppLog } from '#/core/base/AppLog';
 
 export function main(): ComponentType {
   const started = startApp().catch((error: unknown) => AppLog.error('启动失败', error));

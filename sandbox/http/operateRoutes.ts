@@ -5,7 +5,7 @@
  * one batch report. The simulated LAN gateways apply their "controlDevice" items through the same
  * `applyDeviceValues`, so a command over the LAN and one through the server change the same data.
  */
-import { AppLog } from '../../src/core/AppLog';
+import { AppLog } from '../../src/core/base/AppLog';
 import { demoHomesOf, type DemoHome, type DemoHomes, type Json } from '../data/demoHome';
 import { homeOf } from './homeRoutes';
 import {

@@ -4,7 +4,7 @@
  */
 import { createHash } from 'node:crypto';
 
-import { settings } from '../../src/core/Settings';
+import { settings } from '../../src/core/base/Settings';
 
 export const WIRE_KEYS = [
   'headFlag',

@@ -7,8 +7,8 @@
  */
 import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
 
-import { AppLog } from '../core/AppLog';
-import { Navigation, type NavigationDriver } from '../core/Navigation';
+import { AppLog } from '#/core/base/AppLog';
+import { Navigation, type NavigationDriver } from '#/core/base/Navigation';
 import type { LaunchLanding } from './launch';
 
 export type RootStackParams = {

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { Navigation } from '../core/Navigation';
-import { OverlayKit } from '../core/OverlayKit';
-import { UserSession } from '../core/UserSession';
+import { Navigation } from '#/core/base/Navigation';
+import { OverlayKit } from '#/core/base/OverlayKit';
+import { UserSession } from '#/session/UserSession';
 import { AppRoot } from './AppRoot';
 
 test('the launch runs once and, without a stored session, lands on the login page under "/index"', async () => {

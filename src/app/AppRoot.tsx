@@ -7,7 +7,7 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { useEffect } from 'react';
 
-import { AppLog } from '../core/AppLog';
+import { AppLog } from '#/core/base/AppLog';
 import { installNavigator, navigationRef, type RootStackParams } from './AppNavigator';
 import { LaunchPage } from './LaunchPage';
 import { LoginPlaceholderPage } from './LoginPlaceholderPage';

@@ -5,7 +5,7 @@
 import { useEffect, useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { AppLog } from '../core/AppLog';
+import { AppLog } from '#/core/base/AppLog';
 import { openLanding } from './AppNavigator';
 import { decideLaunch } from './launch';
 

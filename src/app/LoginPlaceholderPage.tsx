@@ -5,9 +5,9 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { AppLog } from '../core/AppLog';
-import { Navigation } from '../core/Navigation';
-import { OverlayKit } from '../core/OverlayKit';
+import { AppLog } from '#/core/base/AppLog';
+import { Navigation } from '#/core/base/Navigation';
+import { OverlayKit } from '#/core/base/OverlayKit';
 import { useNotifier, useUserSession } from './SessionState';
 import { ACCENT } from './theme';
 

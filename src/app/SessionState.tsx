@@ -4,9 +4,9 @@
  */
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
-import type { ChangeNotifier } from '../core/ChangeNotifier';
-import { HomeContext } from '../core/HomeContext';
-import { UserSession } from '../core/UserSession';
+import type { ChangeNotifier } from '#/core/base/ChangeNotifier';
+import { HomeContext } from '#/session/HomeContext';
+import { UserSession } from '#/session/UserSession';
 
 const UserSessionContext = createContext<UserSession | null>(null);
 const HomeContextContext = createContext<HomeContext | null>(null);

@@ -1,17 +1,17 @@
 // The launch decision end to end against the sandbox over loopback.
 import { DEMO_PERSON_ID } from '../../sandbox/data/DemoData';
 import { startSandbox, type Sandbox } from '../../sandbox/Sandbox';
-import { Navigation } from '../core/Navigation';
-import { PersistKeys } from '../core/PersistKeys';
-import { PrivacyConsent } from '../core/PrivacyConsent';
-import { overrideSettings, resetSettings } from '../core/Settings';
-import { UserSession } from '../core/UserSession';
-import { setNodeDeviceInfo } from '../platform/deviceInfo';
-import { keyValueStorage } from '../platform/keyValueStorage';
-import { protectedStorage } from '../platform/protectedStorage';
+import { Navigation } from '#/core/base/Navigation';
+import { PersistKeys } from '#/core/storage/PersistKeys';
+import { PrivacyConsent } from '#/session/PrivacyConsent';
+import { overrideSettings, resetSettings } from '#/core/base/Settings';
+import { UserSession } from '#/session/UserSession';
+import { setNodeDeviceInfo } from '#/platform/deviceInfo';
+import { keyValueStorage } from '#/platform/keyValueStorage';
+import { protectedStorage } from '#/platform/protectedStorage';
 import { decideLaunch } from './launch';
 import { startApp } from './startApp';
-import { stopLiveChannels, takeFreeLanPort } from '../testing/liveChannels';
+import { stopLiveChannels, takeFreeLanPort } from '#/testing/liveChannels';
 
 let sandbox: Sandbox;
 const session = UserSession.instance;

@@ -2,8 +2,8 @@
  * The launch decision, once per process: restore the stored session and validate it; a valid (or
  * offline-kept) session lands on the main tab page, anything else on the login landing page.
  */
-import { AppLog } from '../core/AppLog';
-import { UserSession } from '../core/UserSession';
+import { AppLog } from '#/core/base/AppLog';
+import { UserSession } from '#/session/UserSession';
 
 export type LaunchLanding = 'main' | 'login';
 

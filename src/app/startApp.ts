@@ -4,11 +4,11 @@
  * MQTT message handlers, then the process-wide session holders. The view tree starts once this
  * has run (App.tsx).
  */
-import { AppLog } from '../core/AppLog';
-import { installMqttMessageHandlers } from '../core/MqttMessageHandlers';
-import { loadPrivacyConsent } from '../core/PrivacyConsent';
-import { installLanEventHandlers } from '../core/UdpPushListener';
-import { UserSession } from '../core/UserSession';
+import { AppLog } from '#/core/base/AppLog';
+import { installMqttMessageHandlers } from '#/session/push/MqttMessageHandlers';
+import { loadPrivacyConsent } from '#/session/PrivacyConsent';
+import { installLanEventHandlers } from '#/session/push/UdpPushListener';
+import { UserSession } from '#/session/UserSession';
 
 /** The start-up's installation steps; tests may replace them. */
 export const StartupSeams: {

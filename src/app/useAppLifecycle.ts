@@ -2,8 +2,8 @@
 import { useEffect } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { onAppLifecycle, type AppLifecycleState } from '../core/AppLifecycle';
-import { AppLog } from '../core/AppLog';
+import { onAppLifecycle, type AppLifecycleState } from '#/session/AppLifecycle';
+import { AppLog } from '#/core/base/AppLog';
 
 const STATES: Partial<Record<AppStateStatus, AppLifecycleState>> = {
   active: 'resumed',

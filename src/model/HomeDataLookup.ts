@@ -10,16 +10,16 @@
  * device, sub-device and group lists, a condition's cached target). They name the device model's
  * own classes once those exist; records use only the aliases.
  */
-import type { FloorVo } from './records/FloorVo';
-import type { HomeVo } from './records/HomeVo';
-import type { RoomTypeBo } from './records/RoomTypeBo';
-import type { RoomVo } from './records/RoomVo';
-import type { DeviceBo } from './devices/DeviceBo';
-import type { DeviceGroupBo } from './devices/DeviceGroupBo';
-import type { DeviceModel } from './devices/DeviceModel';
-import type { DeviceTypeBo } from './devices/DeviceTypeBo';
-import type { DeviceTypePropertyBo } from './devices/DeviceTypePropertyBo';
-import type { SubDeviceBo } from './devices/SubDeviceBo';
+import type { FloorVo } from '#/model/records/FloorVo';
+import type { HomeVo } from '#/model/records/HomeVo';
+import type { RoomTypeBo } from '#/model/records/RoomTypeBo';
+import type { RoomVo } from '#/model/records/RoomVo';
+import type { DeviceBo } from '#/model/devices/DeviceBo';
+import type { DeviceGroupBo } from '#/model/devices/DeviceGroupBo';
+import type { DeviceModel } from '#/model/devices/DeviceModel';
+import type { DeviceTypeBo } from '#/model/devices/DeviceTypeBo';
+import type { DeviceTypePropertyBo } from '#/model/devices/DeviceTypePropertyBo';
+import type { SubDeviceBo } from '#/model/devices/SubDeviceBo';
 
 /** A device listed in a room's device list. */
 export type LinkedDevice = DeviceBo;

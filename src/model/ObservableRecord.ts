@@ -4,6 +4,6 @@
  * record. Records have no equality of their own: two records are equal only when they are the same
  * object.
  */
-import { ModelRequestMixin } from '../core/ModelRequest';
+import { ModelRequestMixin } from '#/core/server/ModelRequest';
 
 export abstract class ObservableRecord extends ModelRequestMixin {}

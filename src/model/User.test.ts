@@ -1,4 +1,4 @@
-import { AppVersionInfo } from './AppVersionInfo';
+import { AppVersionInfo } from '#/core/server/AppVersionInfo';
 import { User } from './User';
 
 describe('User', () => {

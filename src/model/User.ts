@@ -1,5 +1,5 @@
 /** The signed-in person, as the server sends it. */
-import { JsonReader, Kinds, textForm } from './JsonReader';
+import { JsonReader, Kinds, textForm } from '#/core/base/JsonReader';
 
 export interface UserJson {
   personId: string | null;

@@ -3,8 +3,8 @@
  * text sent}. Adding a map to another writes its entries in order; an existing key keeps its place
  * and takes the new parameter.
  */
-import type { InstructionParams } from '../records/InstructionBo';
-import { InstructionParamBo } from '../records/InstructionParamBo';
+import type { InstructionParams } from '#/model/records/InstructionBo';
+import { InstructionParamBo } from '#/model/records/InstructionParamBo';
 
 /** One map from [key, value, name] triples, in order; a null name is a parameter without one. */
 export function paramsOf(

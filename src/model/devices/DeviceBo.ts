@@ -1,8 +1,8 @@
 /** The base of the device kinds: a device the server lists under the home. */
-import { ApiPaths } from '../../core/ApiPaths';
-import { homeData } from '../HomeDataLookup';
-import { Kinds, parseWholeNumber, type JsonObject, type JsonReader } from '../JsonReader';
-import type { RoomVo } from '../records/RoomVo';
+import { ApiPaths } from '#/core/server/ApiPaths';
+import { homeData } from '#/model/HomeDataLookup';
+import { Kinds, parseWholeNumber, type JsonObject, type JsonReader } from '#/core/base/JsonReader';
+import type { RoomVo } from '#/model/records/RoomVo';
 import { DeviceModel, type ReplyCallback } from './DeviceModel';
 import type { ReadPlan } from './ReadPlan';
 

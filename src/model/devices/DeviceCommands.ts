@@ -4,10 +4,10 @@
  * this port and the home context installs itself here. Until it does, a command is logged and
  * dropped, and a direct dispatch answers the incomplete-command reply.
  */
-import { AppConfig } from '../../core/AppConfig';
-import { AppLog } from '../../core/AppLog';
-import type { Reply } from '../../core/AppUtil';
-import type { InstructionBo } from '../records/InstructionBo';
+import { AppConfig } from '#/core/base/AppConfig';
+import { AppLog } from '#/core/base/AppLog';
+import type { Reply } from '#/ui/AppUtil';
+import type { InstructionBo } from '#/model/records/InstructionBo';
 
 export interface DeviceCommandPort {
   /** Hands the command to the operation gate; the caller gets no result. */

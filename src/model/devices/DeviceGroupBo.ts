@@ -2,11 +2,11 @@
  * A device group: member devices (by target key) driven as one colour-temperature light. Its
  * actions are addressed to the group (groupId and componentName), not to a device.
  */
-import { homeData } from '../HomeDataLookup';
-import { Kinds, type JsonObject, type JsonReader } from '../JsonReader';
-import type { InstructionBo, InstructionParams } from '../records/InstructionBo';
+import { homeData } from '#/model/HomeDataLookup';
+import { Kinds, type JsonObject, type JsonReader } from '#/core/base/JsonReader';
+import type { InstructionBo, InstructionParams } from '#/model/records/InstructionBo';
 import type { DeviceModel } from './DeviceModel';
-import { LightCTBo } from './kinds/LightCTBo';
+import { LightCTBo } from '#/model/devices/kinds/LightCTBo';
 import type { ReadPlan } from './ReadPlan';
 
 /** The gateway id of every group action. */

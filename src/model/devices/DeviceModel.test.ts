@@ -1,13 +1,13 @@
-import { captureLogs } from '../../core/AppLog';
-import { FloorVo } from '../records/FloorVo';
-import { RoomVo } from '../records/RoomVo';
+import { captureLogs } from '#/core/base/AppLog';
+import { FloorVo } from '#/model/records/FloorVo';
+import { RoomVo } from '#/model/records/RoomVo';
 import type { DeviceBo } from './DeviceBo';
 import type { DeviceGroupBo } from './DeviceGroupBo';
 import { createDeviceGroupModel, createDeviceModel } from './DeviceModelFactory';
 import { DEFAULT_DEVICE_ICON, DeviceTypeBo } from './DeviceTypeBo';
-import { UnknowBo } from './kinds/UnknowBo';
+import { UnknowBo } from '#/model/devices/kinds/UnknowBo';
 import type { SubDeviceBo } from './SubDeviceBo';
-import { TestHomeData } from './testing/TestHomeData';
+import { TestHomeData } from '#/testing/TestHomeData';
 
 let data: TestHomeData;
 let restore: () => void;

@@ -10,14 +10,21 @@
  * The sub-device kinds derive from this class, so the maker of new sub-devices is installed by the
  * device model factory rather than imported here (the import would run in a cycle).
  */
-import { AppLog } from '../../core/AppLog';
-import type { Reply } from '../../core/AppUtil';
-import { homeData } from '../HomeDataLookup';
-import { isJsonObject, JsonReader, Kinds, ownValue, RecordReadError, type JsonObject } from '../JsonReader';
-import { ObservableRecord } from '../ObservableRecord';
-import type { FloorVo } from '../records/FloorVo';
-import { InstructionBo, type InstructionParams } from '../records/InstructionBo';
-import type { RoomVo } from '../records/RoomVo';
+import { AppLog } from '#/core/base/AppLog';
+import type { Reply } from '#/ui/AppUtil';
+import { homeData } from '#/model/HomeDataLookup';
+import {
+  isJsonObject,
+  JsonReader,
+  Kinds,
+  ownValue,
+  RecordReadError,
+  type JsonObject,
+} from '#/core/base/JsonReader';
+import { ObservableRecord } from '#/model/ObservableRecord';
+import type { FloorVo } from '#/model/records/FloorVo';
+import { InstructionBo, type InstructionParams } from '#/model/records/InstructionBo';
+import type { RoomVo } from '#/model/records/RoomVo';
 import { ActionKinds } from './ActionKinds';
 import { deviceCommands } from './DeviceCommands';
 import { DEFAULT_DEVICE_ICON } from './DeviceTypeBo';

@@ -3,38 +3,38 @@
  * component name: the show-type map says which component name stands for a sub-type, and the
  * factory keeps one prototype per device component name, which it only ever clones.
  */
-import { AppLog } from '../../core/AppLog';
-import { homeData } from '../HomeDataLookup';
-import { isJsonObject, parseWholeNumber, RecordReadError, type JsonObject } from '../JsonReader';
+import { AppLog } from '#/core/base/AppLog';
+import { homeData } from '#/model/HomeDataLookup';
+import { isJsonObject, parseWholeNumber, RecordReadError, type JsonObject } from '#/core/base/JsonReader';
 import type { DeviceBo } from './DeviceBo';
 import { DeviceGroupBo } from './DeviceGroupBo';
 import { setSubDeviceMaker, type DeviceModel } from './DeviceModel';
-import { AirConditionerBo } from './kinds/AirConditionerBo';
-import { ChangeableDeviceBo } from './kinds/ChangeableDeviceBo';
-import { ControllerNormalBo } from './kinds/ControllerNormalBo';
-import { CurtainNormalBo } from './kinds/CurtainNormalBo';
-import { CurtainPlusBo } from './kinds/CurtainPlusBo';
-import { GateWayNormalBo } from './kinds/GateWayNormalBo';
-import { IrRemoteAcBo } from './kinds/IrRemoteAcBo';
-import { IrRemoteBo } from './kinds/IrRemoteBo';
-import { IrRemoteDiyBo } from './kinds/IrRemoteDiyBo';
-import { IrRemoteStbBo } from './kinds/IrRemoteStbBo';
-import { IrRemoteTvBo } from './kinds/IrRemoteTvBo';
-import { LightBrightnessBo } from './kinds/LightBrightnessBo';
-import { LightCTBo } from './kinds/LightCTBo';
-import { LightNormalBo } from './kinds/LightNormalBo';
-import { LightRGBBo } from './kinds/LightRGBBo';
-import { LightRGBCWBo } from './kinds/LightRGBCWBo';
-import { MultiRelayBo } from './kinds/MultiRelayBo';
-import { ScreenTouchBo } from './kinds/ScreenTouchBo';
-import { SensorNormalBo } from './kinds/SensorNormalBo';
-import { SocketNormalBo } from './kinds/SocketNormalBo';
-import { SubAirConditioningBo } from './kinds/SubAirConditioningBo';
-import { SwitchIntelligentBo } from './kinds/SwitchIntelligentBo';
-import { SwitchKeyBo } from './kinds/SwitchKeyBo';
-import { SwitchNormalBo } from './kinds/SwitchNormalBo';
-import { UnknowBo } from './kinds/UnknowBo';
-import { UnknownSubDeviceBo } from './kinds/UnknownSubDeviceBo';
+import { AirConditionerBo } from '#/model/devices/kinds/AirConditionerBo';
+import { ChangeableDeviceBo } from '#/model/devices/kinds/ChangeableDeviceBo';
+import { ControllerNormalBo } from '#/model/devices/kinds/ControllerNormalBo';
+import { CurtainNormalBo } from '#/model/devices/kinds/CurtainNormalBo';
+import { CurtainPlusBo } from '#/model/devices/kinds/CurtainPlusBo';
+import { GateWayNormalBo } from '#/model/devices/kinds/GateWayNormalBo';
+import { IrRemoteAcBo } from '#/model/devices/kinds/IrRemoteAcBo';
+import { IrRemoteBo } from '#/model/devices/kinds/IrRemoteBo';
+import { IrRemoteDiyBo } from '#/model/devices/kinds/IrRemoteDiyBo';
+import { IrRemoteStbBo } from '#/model/devices/kinds/IrRemoteStbBo';
+import { IrRemoteTvBo } from '#/model/devices/kinds/IrRemoteTvBo';
+import { LightBrightnessBo } from '#/model/devices/kinds/LightBrightnessBo';
+import { LightCTBo } from '#/model/devices/kinds/LightCTBo';
+import { LightNormalBo } from '#/model/devices/kinds/LightNormalBo';
+import { LightRGBBo } from '#/model/devices/kinds/LightRGBBo';
+import { LightRGBCWBo } from '#/model/devices/kinds/LightRGBCWBo';
+import { MultiRelayBo } from '#/model/devices/kinds/MultiRelayBo';
+import { ScreenTouchBo } from '#/model/devices/kinds/ScreenTouchBo';
+import { SensorNormalBo } from '#/model/devices/kinds/SensorNormalBo';
+import { SocketNormalBo } from '#/model/devices/kinds/SocketNormalBo';
+import { SubAirConditioningBo } from '#/model/devices/kinds/SubAirConditioningBo';
+import { SwitchIntelligentBo } from '#/model/devices/kinds/SwitchIntelligentBo';
+import { SwitchKeyBo } from '#/model/devices/kinds/SwitchKeyBo';
+import { SwitchNormalBo } from '#/model/devices/kinds/SwitchNormalBo';
+import { UnknowBo } from '#/model/devices/kinds/UnknowBo';
+import { UnknownSubDeviceBo } from '#/model/devices/kinds/UnknownSubDeviceBo';
 import type { SubDeviceBo } from './SubDeviceBo';
 
 /** The device kinds by component name, in the order of the prototype map. */

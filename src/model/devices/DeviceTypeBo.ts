@@ -1,6 +1,6 @@
 /** One entry of the server's catalogue of device types, and its icon set. */
-import { JsonReader, Kinds, textForm } from '../JsonReader';
-import { ObservableRecord } from '../ObservableRecord';
+import { JsonReader, Kinds, textForm } from '#/core/base/JsonReader';
+import { ObservableRecord } from '#/model/ObservableRecord';
 
 /** The device picture shown where a device or its type has none of its own. */
 export const DEFAULT_DEVICE_ICON = 'lib/assets/images/default/defaultDevice.png';

@@ -1,6 +1,6 @@
 /** One property of a device sub-type that automation conditions can test. */
-import { JsonReader, Kinds, RecordReadError, textForm } from '../JsonReader';
-import { ObservableRecord } from '../ObservableRecord';
+import { JsonReader, Kinds, RecordReadError, textForm } from '#/core/base/JsonReader';
+import { ObservableRecord } from '#/model/ObservableRecord';
 import { JsonUtil } from './JsonUtil';
 
 export interface DeviceTypePropertyJson {

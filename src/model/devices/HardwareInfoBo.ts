@@ -1,5 +1,5 @@
 /** The hardware description every device model carries. */
-import { isJsonObject, JsonReader, Kinds } from '../JsonReader';
+import { isJsonObject, JsonReader, Kinds } from '#/core/base/JsonReader';
 
 export interface HardwareInfoJson {
   deviceCompanyId: number | null;

@@ -3,7 +3,7 @@
  * so they are null-prototype objects: "__proto__" and "constructor" are ordinary keys there. Every
  * value taken from a message is copied, so later changes to the message never reach the model.
  */
-import { isJsonObject, RecordReadError, type JsonObject } from '../JsonReader';
+import { isJsonObject, RecordReadError, type JsonObject } from '#/core/base/JsonReader';
 
 export type JsonMap = JsonObject;
 

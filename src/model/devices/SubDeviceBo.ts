@@ -2,11 +2,11 @@
  * The base of the sub-device kinds (a key of a switch, an air-conditioner unit, an infrared remote):
  * it lives inside its parent and is addressed through it.
  */
-import { ApiPaths } from '../../core/ApiPaths';
-import { AppUtil } from '../../core/AppUtil';
-import { homeData } from '../HomeDataLookup';
-import { isJsonObject, ownValue, type JsonObject } from '../JsonReader';
-import type { RoomVo } from '../records/RoomVo';
+import { ApiPaths } from '#/core/server/ApiPaths';
+import { AppUtil } from '#/ui/AppUtil';
+import { homeData } from '#/model/HomeDataLookup';
+import { isJsonObject, ownValue, type JsonObject } from '#/core/base/JsonReader';
+import type { RoomVo } from '#/model/records/RoomVo';
 import { DeviceModel, type ReplyCallback } from './DeviceModel';
 import type { DeviceTypePropertyBo } from './DeviceTypePropertyBo';
 

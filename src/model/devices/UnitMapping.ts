@@ -3,8 +3,8 @@
  * of numeric properties. Devices report mostly texts; a text that is not a number reads as the
  * reader's default, so one odd report never breaks a card or a panel.
  */
-import { mapRange } from '../../core/AppUtil';
-import { parseRealNumber, parseWholeNumber } from '../JsonReader';
+import { mapRange } from '#/ui/AppUtil';
+import { parseRealNumber, parseWholeNumber } from '#/core/base/JsonReader';
 
 /** The colour-temperature raw value read when a light reports none: 4400 K. */
 export const DEFAULT_CT_RAW = 262;

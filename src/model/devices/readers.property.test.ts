@@ -2,13 +2,13 @@
 // and a failed read leaves the record exactly as it was, without telling its listeners.
 import * as fc from 'fast-check';
 
-import { captureLogs } from '../../core/AppLog';
-import { RecordReadError } from '../JsonReader';
+import { captureLogs } from '#/core/base/AppLog';
+import { RecordReadError } from '#/core/base/JsonReader';
 import type { DeviceModel } from './DeviceModel';
 import { createDeviceGroupModel, createDeviceModel } from './DeviceModelFactory';
 import { DeviceTypeBo } from './DeviceTypeBo';
 import { DeviceTypePropertyBo } from './DeviceTypePropertyBo';
-import { TestHomeData } from './testing/TestHomeData';
+import { TestHomeData } from '#/testing/TestHomeData';
 
 let restore: () => void;
 let logs: ReturnType<typeof captureLogs>;

@@ -1,5 +1,5 @@
 /** The trigger conditions of an automation: condition groups combined by a relation. */
-import { JsonReader, Kinds } from '../JsonReader';
+import { JsonReader, Kinds } from '#/core/base/JsonReader';
 import { ConditionGroupBo, type ConditionGroupJson, type ConditionRelation } from './ConditionGroupBo';
 import { readItems } from './listReading';
 

@@ -1,6 +1,6 @@
 /** An automation: actions run when its conditions hold inside its time windows (the server evaluates). */
-import { JsonReader, Kinds } from '../JsonReader';
-import { ObservableRecord } from '../ObservableRecord';
+import { JsonReader, Kinds } from '#/core/base/JsonReader';
+import { ObservableRecord } from '#/model/ObservableRecord';
 import { AutomationConditionBo, type AutomationConditionJson } from './AutomationConditionBo';
 import { ClockingBo, type ClockingJson } from './ClockingBo';
 import type { ConditionRelation } from './ConditionGroupBo';

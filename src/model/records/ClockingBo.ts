@@ -1,5 +1,5 @@
 /** One time window of an automation: seconds after midnight and the week bits it applies on. */
-import { JsonReader, Kinds } from '../JsonReader';
+import { JsonReader, Kinds } from '#/core/base/JsonReader';
 
 export interface ClockingJson {
   utcsecBegin: number | null;

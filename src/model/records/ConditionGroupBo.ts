@@ -1,5 +1,5 @@
 /** A group of device conditions of an automation, combined by its relation. */
-import { JsonReader, Kinds } from '../JsonReader';
+import { JsonReader, Kinds } from '#/core/base/JsonReader';
 import { DeviceConditionBo, type DeviceConditionJson } from './DeviceConditionBo';
 import { readItems } from './listReading';
 

@@ -1,5 +1,5 @@
 /** One device timer entry of a scene; every key is kept and written back as received. */
-import { JsonReader, Kinds, valueText } from '../JsonReader';
+import { JsonReader, Kinds, valueText } from '#/core/base/JsonReader';
 
 export interface CrontabJson {
   repeatFlag: boolean | null;

@@ -3,9 +3,9 @@
  * each refers to the other: a test knows the condition that holds it, and a new test starts with a
  * new empty condition.
  */
-import { ChangeNotifier } from '../../core/ChangeNotifier';
-import type { ConditionPropertyDefinition, ConditionTargetModel } from '../HomeDataLookup';
-import { JsonReader, Kinds, valueText } from '../JsonReader';
+import { ChangeNotifier } from '#/core/base/ChangeNotifier';
+import type { ConditionPropertyDefinition, ConditionTargetModel } from '#/model/HomeDataLookup';
+import { JsonReader, Kinds, valueText } from '#/core/base/JsonReader';
 
 export interface ConditionParamJson {
   name: string;

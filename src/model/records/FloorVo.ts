@@ -2,9 +2,9 @@
  * One floor of a home. Its room list comes only from relinking (a "roomList" in the JSON is not
  * taken in), and it joins its home by id whenever the store upserts it.
  */
-import { homeData } from '../HomeDataLookup';
-import { JsonReader, Kinds, textForm } from '../JsonReader';
-import { ObservableRecord } from '../ObservableRecord';
+import { homeData } from '#/model/HomeDataLookup';
+import { JsonReader, Kinds, textForm } from '#/core/base/JsonReader';
+import { ObservableRecord } from '#/model/ObservableRecord';
 import { withChild, withoutChild } from './childLists';
 import type { HomeVo } from './HomeVo';
 import type { RoomVo } from './RoomVo';

@@ -1,6 +1,6 @@
 /** One home. Its floor list is filled by the floors' relinking, never from JSON. */
-import { JsonReader, Kinds } from '../JsonReader';
-import { ObservableRecord } from '../ObservableRecord';
+import { JsonReader, Kinds } from '#/core/base/JsonReader';
+import { ObservableRecord } from '#/model/ObservableRecord';
 import { withChild, withoutChild } from './childLists';
 import type { FloorJson, FloorVo } from './FloorVo';
 

@@ -2,8 +2,8 @@
  * One action: a device command built by a panel or the device model, an entry of a scene's,
  * snippet's, automation's or timer task's action list, a command sent to the server or the LAN.
  */
-import { JsonReader, Kinds, valueText } from '../JsonReader';
-import { ObservableRecord } from '../ObservableRecord';
+import { JsonReader, Kinds, valueText } from '#/core/base/JsonReader';
+import { ObservableRecord } from '#/model/ObservableRecord';
 import { InstructionParamBo, type InstructionParamJson } from './InstructionParamBo';
 
 /** An action's parameters by key, in insertion order. */

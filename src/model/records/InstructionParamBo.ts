@@ -1,6 +1,6 @@
 /** One named parameter of an action: the text shown and the value sent, both texts. */
-import { JsonReader, Kinds } from '../JsonReader';
-import { ObservableRecord } from '../ObservableRecord';
+import { JsonReader, Kinds } from '#/core/base/JsonReader';
+import { ObservableRecord } from '#/model/ObservableRecord';
 
 export interface InstructionParamJson {
   name: string | null;

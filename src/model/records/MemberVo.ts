@@ -1,6 +1,6 @@
 /** A member of a home, with the role and the rights the server gives. */
-import { JsonReader, Kinds } from '../JsonReader';
-import { ObservableRecord } from '../ObservableRecord';
+import { JsonReader, Kinds } from '#/core/base/JsonReader';
+import { ObservableRecord } from '#/model/ObservableRecord';
 
 export interface MemberJson {
   /** The membership's id. */

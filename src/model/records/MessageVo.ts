@@ -1,6 +1,6 @@
 /** A message-centre entry, with the status text and attention flag derived when it is read. */
-import { JsonReader, Kinds } from '../JsonReader';
-import { ObservableRecord } from '../ObservableRecord';
+import { JsonReader, Kinds } from '#/core/base/JsonReader';
+import { ObservableRecord } from '#/model/ObservableRecord';
 
 /** The message type of an invitation or application, answered by the recipient. */
 export const ANSWERED_MESSAGE_TYPE = 3;

@@ -1,6 +1,6 @@
 /** A role of a home: 1 view rights, 2 edit rights; -200 and -100 are the built-in roles. */
-import { JsonReader, Kinds, valueText } from '../JsonReader';
-import { ObservableRecord } from '../ObservableRecord';
+import { JsonReader, Kinds, valueText } from '#/core/base/JsonReader';
+import { ObservableRecord } from '#/model/ObservableRecord';
 
 export interface RoleJson {
   id: number;

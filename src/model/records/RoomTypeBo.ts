@@ -1,6 +1,6 @@
 /** One entry of the room-type catalogue; a new one is also the fall-back type of a room. */
-import { JsonReader, Kinds, textForm } from '../JsonReader';
-import { ObservableRecord } from '../ObservableRecord';
+import { JsonReader, Kinds, textForm } from '#/core/base/JsonReader';
+import { ObservableRecord } from '#/model/ObservableRecord';
 
 export interface RoomTypeJson {
   id: number;

@@ -3,9 +3,14 @@
  * JSON: the room joins its floor by id whenever the store upserts it, and the device model adds and
  * removes itself in the room's lists from its own relinking.
  */
-import { homeData, type LinkedDevice, type LinkedDeviceGroup, type LinkedSubDevice } from '../HomeDataLookup';
-import { JsonReader, Kinds, textForm } from '../JsonReader';
-import { ObservableRecord } from '../ObservableRecord';
+import {
+  homeData,
+  type LinkedDevice,
+  type LinkedDeviceGroup,
+  type LinkedSubDevice,
+} from '#/model/HomeDataLookup';
+import { JsonReader, Kinds, textForm } from '#/core/base/JsonReader';
+import { ObservableRecord } from '#/model/ObservableRecord';
 import { withChild, withoutChild } from './childLists';
 import type { FloorVo } from './FloorVo';
 import { RoomTypeBo } from './RoomTypeBo';

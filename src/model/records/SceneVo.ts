@@ -1,6 +1,6 @@
 /** A one-touch scene with its actions and device timer entries, and the built-in whole-home scenes. */
-import { JsonReader, Kinds } from '../JsonReader';
-import { ObservableRecord } from '../ObservableRecord';
+import { JsonReader, Kinds } from '#/core/base/JsonReader';
+import { ObservableRecord } from '#/model/ObservableRecord';
 import { CrontabBo, type CrontabJson } from './CrontabBo';
 import { InstructionBo, type InstructionJson } from './InstructionBo';
 import { readItems } from './listReading';

@@ -1,6 +1,6 @@
 /** A scene fragment synchronised to a gateway. */
-import { JsonReader, Kinds, RecordReadError, textForm } from '../JsonReader';
-import { ObservableRecord } from '../ObservableRecord';
+import { JsonReader, Kinds, RecordReadError, textForm } from '#/core/base/JsonReader';
+import { ObservableRecord } from '#/model/ObservableRecord';
 import { InstructionBo, type InstructionJson } from './InstructionBo';
 import { readItems } from './listReading';
 

@@ -1,5 +1,5 @@
 /** An hour and a minute, with the wire text of timer tasks ("07:05", "18:30"). */
-import { RecordReadError } from '../JsonReader';
+import { RecordReadError } from '#/core/base/JsonReader';
 
 export class TimeOfDay {
   constructor(

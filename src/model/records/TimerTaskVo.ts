@@ -2,8 +2,8 @@
  * A timer task: at one time of day on chosen week days it runs device actions, runs scenes and
  * switches automations on or off (the server runs it).
  */
-import { JsonReader, Kinds, RecordReadError, parseWholeNumber } from '../JsonReader';
-import { ObservableRecord } from '../ObservableRecord';
+import { JsonReader, Kinds, RecordReadError, parseWholeNumber } from '#/core/base/JsonReader';
+import { ObservableRecord } from '#/model/ObservableRecord';
 import { AutomationVo, Enabled } from './AutomationVo';
 import { InstructionBo, type InstructionJson } from './InstructionBo';
 import { readItems } from './listReading';

@@ -1,6 +1,6 @@
-import { setHomeDataLookup, type LinkedDevice } from '../HomeDataLookup';
-import { ObservableRecord } from '../ObservableRecord';
-import { TestHomeData } from '../devices/testing/TestHomeData';
+import { setHomeDataLookup, type LinkedDevice } from '#/model/HomeDataLookup';
+import { ObservableRecord } from '#/model/ObservableRecord';
+import { TestHomeData } from '#/testing/TestHomeData';
 import { FloorVo } from './FloorVo';
 import { HomeVo } from './HomeVo';
 import { RoomTypeBo } from './RoomTypeBo';

@@ -5,8 +5,8 @@
  */
 import * as fc from 'fast-check';
 
-import { isJsonObject, RecordReadError } from '../JsonReader';
-import type { ObservableRecord } from '../ObservableRecord';
+import { isJsonObject, RecordReadError } from '#/core/base/JsonReader';
+import type { ObservableRecord } from '#/model/ObservableRecord';
 import { AutomationConditionBo } from './AutomationConditionBo';
 import { AutomationVo } from './AutomationVo';
 import { ClockingBo } from './ClockingBo';

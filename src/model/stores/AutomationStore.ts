@@ -1,6 +1,6 @@
 /** The automations of the current home. */
-import type { JsonObject } from '../JsonReader';
-import { AutomationVo } from '../records/AutomationVo';
+import type { JsonObject } from '#/core/base/JsonReader';
+import { AutomationVo } from '#/model/records/AutomationVo';
 import { EntityStore } from './EntityStore';
 import { AutomationListLoader } from './ListLoaders';
 import { AutomationsChangedEvent } from './StoreEvents';

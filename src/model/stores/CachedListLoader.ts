@@ -8,12 +8,12 @@
  * reply cannot break every later start. Every request and key is built from the pass, and an
  * overtaken pass writes nothing.
  */
-import { AppLog } from '../../core/AppLog';
-import { isSuccess, type Reply } from '../../core/AppUtil';
-import { KeyValueStore } from '../../core/KeyValueStore';
-import type { RequestBody } from '../../core/RequestEnvelope';
-import { RequstUtils, type RequestLimits } from '../../core/RequstUtils';
-import { isJsonObject, type JsonObject } from '../JsonReader';
+import { AppLog } from '#/core/base/AppLog';
+import { isSuccess, type Reply } from '#/ui/AppUtil';
+import { KeyValueStore } from '#/core/storage/KeyValueStore';
+import type { RequestBody } from '#/core/server/RequestEnvelope';
+import { RequstUtils, type RequestLimits } from '#/core/server/RequstUtils';
+import { isJsonObject, type JsonObject } from '#/core/base/JsonReader';
 import type { HomePass } from './HomePass';
 import { SyncTimestamps } from './SyncTimestamps';
 

@@ -3,10 +3,10 @@
  * warm load of the groups always starts empty; the groups come back with the refresh, whose end
  * fires DeviceGroupsChangedEvent.
  */
-import { KeyValueStore } from '../../core/KeyValueStore';
-import type { DeviceGroupBo } from '../devices/DeviceGroupBo';
-import { createDeviceGroupModel } from '../devices/DeviceModelFactory';
-import { isJsonObject, parseWholeNumber, type JsonObject } from '../JsonReader';
+import { KeyValueStore } from '#/core/storage/KeyValueStore';
+import type { DeviceGroupBo } from '#/model/devices/DeviceGroupBo';
+import { createDeviceGroupModel } from '#/model/devices/DeviceModelFactory';
+import { isJsonObject, parseWholeNumber, type JsonObject } from '#/core/base/JsonReader';
 import { EntityStore } from './EntityStore';
 import { HomePass } from './HomePass';
 import { DeviceGroupListLoader } from './ListLoaders';

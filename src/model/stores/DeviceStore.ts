@@ -4,15 +4,15 @@
  *
  * A target key is a device id, optionally followed by "&" and sub-device MACs.
  */
-import { AppLog } from '../../core/AppLog';
-import { UpgradeState, type DeviceBo } from '../devices/DeviceBo';
-import type { DeviceModel } from '../devices/DeviceModel';
-import { createDeviceModel } from '../devices/DeviceModelFactory';
-import { GateWayNormalBo } from '../devices/kinds/GateWayNormalBo';
-import { SensorNormalBo } from '../devices/kinds/SensorNormalBo';
-import { SubDeviceBo } from '../devices/SubDeviceBo';
-import { homeData, type LinkedDevice, type LinkedSubDevice } from '../HomeDataLookup';
-import { isJsonObject, ownValue, parseWholeNumber, type JsonObject } from '../JsonReader';
+import { AppLog } from '#/core/base/AppLog';
+import { UpgradeState, type DeviceBo } from '#/model/devices/DeviceBo';
+import type { DeviceModel } from '#/model/devices/DeviceModel';
+import { createDeviceModel } from '#/model/devices/DeviceModelFactory';
+import { GateWayNormalBo } from '#/model/devices/kinds/GateWayNormalBo';
+import { SensorNormalBo } from '#/model/devices/kinds/SensorNormalBo';
+import { SubDeviceBo } from '#/model/devices/SubDeviceBo';
+import { homeData, type LinkedDevice, type LinkedSubDevice } from '#/model/HomeDataLookup';
+import { isJsonObject, ownValue, parseWholeNumber, type JsonObject } from '#/core/base/JsonReader';
 import { EntityStore, idTextOf } from './EntityStore';
 import { DeviceListLoader } from './ListLoaders';
 import { DevicesChangedEvent } from './StoreEvents';

@@ -2,8 +2,8 @@
  * The testable properties of every device sub-type, with an index by sub-type that is rebuilt
  * after every warm load and reload. It fires no event.
  */
-import { DeviceTypePropertyBo } from '../devices/DeviceTypePropertyBo';
-import type { JsonObject } from '../JsonReader';
+import { DeviceTypePropertyBo } from '#/model/devices/DeviceTypePropertyBo';
+import type { JsonObject } from '#/core/base/JsonReader';
 import type { ListLoad } from './CachedListLoader';
 import { EntityStore } from './EntityStore';
 import type { HomePass } from './HomePass';

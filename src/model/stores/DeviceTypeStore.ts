@@ -1,6 +1,6 @@
 /** The device-type catalogue; it fires no event. */
-import { DEFAULT_DEVICE_ICON, DeviceTypeBo } from '../devices/DeviceTypeBo';
-import type { JsonObject } from '../JsonReader';
+import { DEFAULT_DEVICE_ICON, DeviceTypeBo } from '#/model/devices/DeviceTypeBo';
+import type { JsonObject } from '#/core/base/JsonReader';
 import { EntityStore } from './EntityStore';
 import { DeviceTypeListLoader } from './ListLoaders';
 

@@ -1,14 +1,14 @@
 // The stores' merge rules, their events and their look-ups, over small fixtures. Reloads go to the
 // sandbox, which a test tells what to answer.
 import { ok, RawAnswer } from '../../../sandbox/http/RouteTable';
-import { captureLogs } from '../../core/AppLog';
-import { KeyValueStore } from '../../core/KeyValueStore';
-import { resetSettings } from '../../core/Settings';
-import { UpgradeState } from '../devices/DeviceBo';
-import { DEFAULT_DEVICE_ICON } from '../devices/DeviceTypeBo';
-import { GateWayNormalBo } from '../devices/kinds/GateWayNormalBo';
-import { LightNormalBo } from '../devices/kinds/LightNormalBo';
-import { SwitchKeyBo } from '../devices/kinds/SwitchKeyBo';
+import { captureLogs } from '#/core/base/AppLog';
+import { KeyValueStore } from '#/core/storage/KeyValueStore';
+import { resetSettings } from '#/core/base/Settings';
+import { UpgradeState } from '#/model/devices/DeviceBo';
+import { DEFAULT_DEVICE_ICON } from '#/model/devices/DeviceTypeBo';
+import { GateWayNormalBo } from '#/model/devices/kinds/GateWayNormalBo';
+import { LightNormalBo } from '#/model/devices/kinds/LightNormalBo';
+import { SwitchKeyBo } from '#/model/devices/kinds/SwitchKeyBo';
 import type { CachedListLoader, CachedValue } from './CachedListLoader';
 import { HomeDataRepository } from './HomeDataRepository';
 import { HomePass } from './HomePass';
@@ -25,7 +25,7 @@ import {
   signInAs,
   startStoreSandbox,
   type StoreSandbox,
-} from './testing/storeSandbox';
+} from '#/testing/storeSandbox';
 
 let box: StoreSandbox;
 const repo = HomeDataRepository.instance;

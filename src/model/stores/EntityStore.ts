@@ -8,9 +8,9 @@
  * have changed stays as it was. Ids come from the wire, so the records live in a Map ("__proto__"
  * is an ordinary id).
  */
-import { AppEventBus } from '../../core/AppEventBus';
-import { AppLog } from '../../core/AppLog';
-import { isJsonObject, ownValue, type JsonObject } from '../JsonReader';
+import { AppEventBus } from '#/core/base/AppEventBus';
+import { AppLog } from '#/core/base/AppLog';
+import { isJsonObject, ownValue, type JsonObject } from '#/core/base/JsonReader';
 import type { CachedListLoader, ListLoad } from './CachedListLoader';
 import { HomePass } from './HomePass';
 import type { StoreChangedEvent } from './StoreEvents';

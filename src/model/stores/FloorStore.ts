@@ -1,6 +1,6 @@
 /** The floors of the current home. */
-import type { JsonObject } from '../JsonReader';
-import { FloorVo } from '../records/FloorVo';
+import type { JsonObject } from '#/core/base/JsonReader';
+import { FloorVo } from '#/model/records/FloorVo';
 import { EntityStore } from './EntityStore';
 import { FloorListLoader } from './ListLoaders';
 import { FloorsChangedEvent } from './StoreEvents';

@@ -15,19 +15,19 @@ import {
   UNKNOWN_SUB_TYPE,
 } from '../../../sandbox/data/demoHome';
 import { fail, ok } from '../../../sandbox/http/RouteTable';
-import { captureLogs } from '../../core/AppLog';
-import { AppUtil } from '../../core/AppUtil';
-import { HomeContext } from '../../core/HomeContext';
-import { KeyValueStore } from '../../core/KeyValueStore';
-import { LocalDatabase } from '../../core/LocalDatabase';
-import { MessageFlags } from '../../core/MessageFlags';
-import { PersistKeys } from '../../core/PersistKeys';
-import { resetSettings } from '../../core/Settings';
-import { keyValueStorage } from '../../platform/keyValueStorage';
-import { protectedStorage } from '../../platform/protectedStorage';
-import { setDatabasesDirectory } from '../../platform/sqliteDatabase';
-import type { DeviceModel } from '../devices/DeviceModel';
-import { checkUnreadMessages } from './checkUnreadMessages';
+import { captureLogs } from '#/core/base/AppLog';
+import { AppUtil } from '#/ui/AppUtil';
+import { HomeContext } from '#/session/HomeContext';
+import { KeyValueStore } from '#/core/storage/KeyValueStore';
+import { LocalDatabase } from '#/core/storage/LocalDatabase';
+import { MessageFlags } from '#/session/MessageFlags';
+import { PersistKeys } from '#/core/storage/PersistKeys';
+import { resetSettings } from '#/core/base/Settings';
+import { keyValueStorage } from '#/platform/keyValueStorage';
+import { protectedStorage } from '#/platform/protectedStorage';
+import { setDatabasesDirectory } from '#/platform/sqliteDatabase';
+import type { DeviceModel } from '#/model/devices/DeviceModel';
+import { checkUnreadMessages } from '#/session/checkUnreadMessages';
 import { HomeDataRepository } from './HomeDataRepository';
 import './HomeStoreLinks';
 import * as Events from './StoreEvents';
@@ -42,7 +42,7 @@ import {
   startStoreSandbox,
   until,
   type StoreSandbox,
-} from './testing/storeSandbox';
+} from '#/testing/storeSandbox';
 
 let box: StoreSandbox;
 const repo = HomeDataRepository.instance;

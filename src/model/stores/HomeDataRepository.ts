@@ -7,18 +7,18 @@
  * Every pass carries a `HomePass`; an overtaken pass (a newer home start, a sign-out, a cache
  * clearing) stops at its next step and merges nothing more.
  */
-import { AppLog } from '../../core/AppLog';
-import { KeyValueStore } from '../../core/KeyValueStore';
-import { PersistKeys } from '../../core/PersistKeys';
-import { ElapsedTimer } from '../../core/TimeText';
-import type { DeviceModel } from '../devices/DeviceModel';
-import type { DeviceTypeBo } from '../devices/DeviceTypeBo';
-import type { DeviceTypePropertyBo } from '../devices/DeviceTypePropertyBo';
-import { setHomeDataLookup, type HomeDataLookup } from '../HomeDataLookup';
-import type { FloorVo } from '../records/FloorVo';
-import type { HomeVo } from '../records/HomeVo';
-import type { RoomTypeBo } from '../records/RoomTypeBo';
-import type { RoomVo } from '../records/RoomVo';
+import { AppLog } from '#/core/base/AppLog';
+import { KeyValueStore } from '#/core/storage/KeyValueStore';
+import { PersistKeys } from '#/core/storage/PersistKeys';
+import { ElapsedTimer } from '#/core/base/TimeText';
+import type { DeviceModel } from '#/model/devices/DeviceModel';
+import type { DeviceTypeBo } from '#/model/devices/DeviceTypeBo';
+import type { DeviceTypePropertyBo } from '#/model/devices/DeviceTypePropertyBo';
+import { setHomeDataLookup, type HomeDataLookup } from '#/model/HomeDataLookup';
+import type { FloorVo } from '#/model/records/FloorVo';
+import type { HomeVo } from '#/model/records/HomeVo';
+import type { RoomTypeBo } from '#/model/records/RoomTypeBo';
+import type { RoomVo } from '#/model/records/RoomVo';
 import { AutomationStore } from './AutomationStore';
 import { DeviceGroupStore } from './DeviceGroupStore';
 import { DeviceStore } from './DeviceStore';

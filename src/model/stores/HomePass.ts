@@ -10,8 +10,8 @@
  * so a slow reply of one home (or one person) never lands in the stores or the cache of another,
  * and a pass never sends a request on behalf of a session that has ended.
  */
-import { NOBODY_PERSON_ID } from '../../core/AppConfig';
-import { SessionLinks } from '../../core/SessionLinks';
+import { NOBODY_PERSON_ID } from '#/core/base/AppConfig';
+import { SessionLinks } from '#/core/base/SessionLinks';
 
 /** The signed-in person's id, or "-666" for nobody. */
 export function signedInPersonId(): string {

@@ -1,10 +1,10 @@
 // The selection's rules over small store fixtures, and what it remembers in the key-value store.
-import { captureLogs } from '../../core/AppLog';
-import { KeyValueStore } from '../../core/KeyValueStore';
-import { PersistKeys } from '../../core/PersistKeys';
+import { captureLogs } from '#/core/base/AppLog';
+import { KeyValueStore } from '#/core/storage/KeyValueStore';
+import { PersistKeys } from '#/core/storage/PersistKeys';
 import { HomeDataRepository } from './HomeDataRepository';
 import { HomeSelection } from './HomeSelection';
-import { clearStorage } from './testing/storeSandbox';
+import { clearStorage } from '#/testing/storeSandbox';
 
 const repo = HomeDataRepository.instance;
 let selection: HomeSelection;

@@ -8,10 +8,10 @@
  * the person before. The selection is held by the home context, which the records import; so it
  * reaches the stores through a link the repository installs, not through an import.
  */
-import { AppLog } from '../../core/AppLog';
-import { KeyValueStore } from '../../core/KeyValueStore';
-import { PersistKeys } from '../../core/PersistKeys';
-import { JsonReader, Kinds } from '../JsonReader';
+import { AppLog } from '#/core/base/AppLog';
+import { KeyValueStore } from '#/core/storage/KeyValueStore';
+import { PersistKeys } from '#/core/storage/PersistKeys';
+import { JsonReader, Kinds } from '#/core/base/JsonReader';
 import type { HomeDataRepository } from './HomeDataRepository';
 import { HomePass, signedInPersonId } from './HomePass';
 import { SyncTimestamps } from './SyncTimestamps';

@@ -2,11 +2,11 @@
 // person's home never reaches another person, and a sign-out stops the refresh it interrupts.
 import { DEMO_ACCOUNT, DEMO_PASSWORD, DEMO_PERSON_ID, type DemoData } from '../../../sandbox/data/DemoData';
 import { DEMO_FAMILY_PERSON_ID, DEMO_HOME_ID, SMALL_HOME_ID } from '../../../sandbox/data/demoHome';
-import { HomeContext } from '../../core/HomeContext';
-import { resetSettings } from '../../core/Settings';
-import { UserSession } from '../../core/UserSession';
-import { keyValueStorage } from '../../platform/keyValueStorage';
-import { protectedStorage } from '../../platform/protectedStorage';
+import { HomeContext } from '#/session/HomeContext';
+import { resetSettings } from '#/core/base/Settings';
+import { UserSession } from '#/session/UserSession';
+import { keyValueStorage } from '#/platform/keyValueStorage';
+import { protectedStorage } from '#/platform/protectedStorage';
 import { HomeDataRepository } from './HomeDataRepository';
 import { StoreChangedEvent } from './StoreEvents';
 import {
@@ -15,8 +15,8 @@ import {
   sleep,
   startStoreSandbox,
   type StoreSandbox,
-} from './testing/storeSandbox';
-import { stopLiveChannels, takeFreeLanPort } from '../../testing/liveChannels';
+} from '#/testing/storeSandbox';
+import { stopLiveChannels, takeFreeLanPort } from '#/testing/liveChannels';
 
 let box: StoreSandbox;
 const session = UserSession.instance;

@@ -1,6 +1,6 @@
 /** The homes of the signed-in person. */
-import type { JsonObject } from '../JsonReader';
-import { HomeVo } from '../records/HomeVo';
+import type { JsonObject } from '#/core/base/JsonReader';
+import { HomeVo } from '#/model/records/HomeVo';
 import { EntityStore } from './EntityStore';
 import { HomeListLoader } from './ListLoaders';
 import { HomesChangedEvent } from './StoreEvents';

@@ -4,8 +4,8 @@
  * the records, and the records import the home context, so the session cannot be reached from the
  * other side.)
  */
-import { SessionLinks } from '../../core/SessionLinks';
-import { CacheStore } from './CacheStore';
+import { SessionLinks } from '#/core/base/SessionLinks';
+import { CacheStore } from '#/session/CacheStore';
 import { HomeDataRepository } from './HomeDataRepository';
 
 /** The sign-out step: the home stores are emptied without events; the type catalogues stay. */

@@ -3,11 +3,11 @@
 import { DEMO_PERSON_ID } from '../../../sandbox/data/DemoData';
 import { DEMO_HOME_ID, type DemoHomes } from '../../../sandbox/data/demoHome';
 import { fail, ok, RawAnswer } from '../../../sandbox/http/RouteTable';
-import { captureLogs } from '../../core/AppLog';
-import { KeyValueStore } from '../../core/KeyValueStore';
-import { RequstUtils } from '../../core/RequstUtils';
-import { SessionLinks } from '../../core/SessionLinks';
-import { resetSettings } from '../../core/Settings';
+import { captureLogs } from '#/core/base/AppLog';
+import { KeyValueStore } from '#/core/storage/KeyValueStore';
+import { RequstUtils } from '#/core/server/RequstUtils';
+import { SessionLinks } from '#/core/base/SessionLinks';
+import { resetSettings } from '#/core/base/Settings';
 import type { CachedListLoader, CachedValue } from './CachedListLoader';
 import { HomeDataRepository } from './HomeDataRepository';
 import { HomePass } from './HomePass';
@@ -20,7 +20,7 @@ import {
   signInAs,
   startStoreSandbox,
   type StoreSandbox,
-} from './testing/storeSandbox';
+} from '#/testing/storeSandbox';
 
 let box: StoreSandbox;
 const repo = HomeDataRepository.instance;

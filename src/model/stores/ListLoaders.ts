@@ -3,11 +3,11 @@
  * cache key. Keys are built from the pass: "<list>-<person>-<home>" for the lists of a home,
  * "<prefix>-<person>" for the catalogues every home shares.
  */
-import { ApiPaths } from '../../core/ApiPaths';
-import { AppLog } from '../../core/AppLog';
-import { isSuccess, type Reply } from '../../core/AppUtil';
-import { PersistKeys } from '../../core/PersistKeys';
-import { isJsonObject } from '../JsonReader';
+import { ApiPaths } from '#/core/server/ApiPaths';
+import { AppLog } from '#/core/base/AppLog';
+import { isSuccess, type Reply } from '#/ui/AppUtil';
+import { PersistKeys } from '#/core/storage/PersistKeys';
+import { isJsonObject } from '#/core/base/JsonReader';
 import {
   CachedListLoader,
   FixedBodyListLoader,

@@ -1,6 +1,6 @@
 /** The members of the current home. */
-import type { JsonObject } from '../JsonReader';
-import { MemberVo } from '../records/MemberVo';
+import type { JsonObject } from '#/core/base/JsonReader';
+import { MemberVo } from '#/model/records/MemberVo';
 import { EntityStore } from './EntityStore';
 import { MemberListLoader } from './ListLoaders';
 import { MembersChangedEvent } from './StoreEvents';

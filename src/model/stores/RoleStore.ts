@@ -1,6 +1,6 @@
 /** The roles of the current home. */
-import type { JsonObject } from '../JsonReader';
-import { RoleVo } from '../records/RoleVo';
+import type { JsonObject } from '#/core/base/JsonReader';
+import { RoleVo } from '#/model/records/RoleVo';
 import { EntityStore } from './EntityStore';
 import { RoleListLoader } from './ListLoaders';
 import { RolesChangedEvent } from './StoreEvents';

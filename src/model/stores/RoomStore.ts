@@ -1,6 +1,6 @@
 /** The rooms of the current home. */
-import type { JsonObject } from '../JsonReader';
-import { RoomVo } from '../records/RoomVo';
+import type { JsonObject } from '#/core/base/JsonReader';
+import { RoomVo } from '#/model/records/RoomVo';
 import { EntityStore } from './EntityStore';
 import { RoomListLoader } from './ListLoaders';
 import { RoomsChangedEvent } from './StoreEvents';

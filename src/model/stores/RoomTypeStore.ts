@@ -1,6 +1,6 @@
 /** The room-type catalogue; it fires no event. */
-import type { JsonObject } from '../JsonReader';
-import { RoomTypeBo } from '../records/RoomTypeBo';
+import type { JsonObject } from '#/core/base/JsonReader';
+import { RoomTypeBo } from '#/model/records/RoomTypeBo';
 import { EntityStore } from './EntityStore';
 import { RoomTypeListLoader } from './ListLoaders';
 

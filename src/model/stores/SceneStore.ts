@@ -1,6 +1,6 @@
 /** The scenes of the current home (the built-in whole-home scenes are not stored). */
-import type { JsonObject } from '../JsonReader';
-import { SceneVo } from '../records/SceneVo';
+import type { JsonObject } from '#/core/base/JsonReader';
+import { SceneVo } from '#/model/records/SceneVo';
 import { EntityStore } from './EntityStore';
 import { SceneListLoader } from './ListLoaders';
 import { ScenesChangedEvent } from './StoreEvents';

@@ -3,8 +3,8 @@
  * and swaps it in only when the value has entries: the map is never empty while a refresh runs, so
  * a device pushed meanwhile still gets its kind. An empty or missing value keeps the map.
  */
-import { AppLog } from '../../core/AppLog';
-import type { JsonObject } from '../JsonReader';
+import { AppLog } from '#/core/base/AppLog';
+import type { JsonObject } from '#/core/base/JsonReader';
 import { HomePass } from './HomePass';
 import { ShowTypeLoader } from './ListLoaders';
 

@@ -1,6 +1,6 @@
 /** The scene fragments (snippets) of the current home. */
-import type { JsonObject } from '../JsonReader';
-import { SnippetVo } from '../records/SnippetVo';
+import type { JsonObject } from '#/core/base/JsonReader';
+import { SnippetVo } from '#/model/records/SnippetVo';
 import { EntityStore, idTextOf } from './EntityStore';
 import { SnippetListLoader } from './ListLoaders';
 import { SnippetsChangedEvent } from './StoreEvents';

@@ -4,10 +4,10 @@
  * carries timestamp 0 and gets the whole list, which lets a reload remove every record missing
  * from the answer.
  */
-import { AppLog } from '../../core/AppLog';
-import { KeyValueStore } from '../../core/KeyValueStore';
-import { PersistKeys } from '../../core/PersistKeys';
-import { isJsonObject } from '../JsonReader';
+import { AppLog } from '#/core/base/AppLog';
+import { KeyValueStore } from '#/core/storage/KeyValueStore';
+import { PersistKeys } from '#/core/storage/PersistKeys';
+import { isJsonObject } from '#/core/base/JsonReader';
 import type { HomePass } from './HomePass';
 
 interface HeldMap {

@@ -1,6 +1,6 @@
 /** The timer tasks of the current home. */
-import type { JsonObject } from '../JsonReader';
-import { TimerTaskVo } from '../records/TimerTaskVo';
+import type { JsonObject } from '#/core/base/JsonReader';
+import { TimerTaskVo } from '#/model/records/TimerTaskVo';
 import { EntityStore } from './EntityStore';
 import { TimerTaskListLoader } from './ListLoaders';
 import { TimerTasksChangedEvent } from './StoreEvents';

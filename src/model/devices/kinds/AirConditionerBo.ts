@@ -1,5 +1,5 @@
 /** An air-conditioner controller; its units are SubAirConditioningBo sub-devices. */
-import { DeviceBo } from '../DeviceBo';
+import { DeviceBo } from '#/model/devices/DeviceBo';
 
 export class AirConditionerBo extends DeviceBo {
   get kindTitle(): string {

@@ -1,6 +1,6 @@
 /** A device whose function has not been chosen yet; its power toggles a flag of its own. */
-import type { InstructionBo } from '../../records/InstructionBo';
-import { ActionKinds } from '../ActionKinds';
+import type { InstructionBo } from '#/model/records/InstructionBo';
+import { ActionKinds } from '#/model/devices/ActionKinds';
 import { powerParams, SwitchableDeviceBo } from './SwitchableDeviceBo';
 
 export class ChangeableDeviceBo extends SwitchableDeviceBo {

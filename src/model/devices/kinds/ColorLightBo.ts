@@ -1,9 +1,9 @@
 /** The colour layer: "light_r", "light_g", "light_b" 0..255. */
-import type { InstructionBo, InstructionParams } from '../../records/InstructionBo';
-import { ActionKinds } from '../ActionKinds';
-import { addParams, paramsOf } from '../ActionParams';
-import { ownValue } from '../../JsonReader';
-import { DEFAULT_COLOUR_CHANNEL, wholeProperty } from '../UnitMapping';
+import type { InstructionBo, InstructionParams } from '#/model/records/InstructionBo';
+import { ActionKinds } from '#/model/devices/ActionKinds';
+import { addParams, paramsOf } from '#/model/devices/ActionParams';
+import { ownValue } from '#/core/base/JsonReader';
+import { DEFAULT_COLOUR_CHANNEL, wholeProperty } from '#/model/devices/UnitMapping';
 import { DimmableLightBo } from './DimmableLightBo';
 
 export abstract class ColorLightBo extends DimmableLightBo {

@@ -1,9 +1,9 @@
 /** The colour-temperature layer: "light_ct" 154..370 shown in kelvin. */
-import type { InstructionParams } from '../../records/InstructionBo';
-import { addParams, paramsOf } from '../ActionParams';
-import { ownValue } from '../../JsonReader';
-import type { DeviceModel } from '../DeviceModel';
-import { ctRawOfKelvin, DEFAULT_CT_RAW, kelvinOfCtRaw, wholeProperty } from '../UnitMapping';
+import type { InstructionParams } from '#/model/records/InstructionBo';
+import { addParams, paramsOf } from '#/model/devices/ActionParams';
+import { ownValue } from '#/core/base/JsonReader';
+import type { DeviceModel } from '#/model/devices/DeviceModel';
+import { ctRawOfKelvin, DEFAULT_CT_RAW, kelvinOfCtRaw, wholeProperty } from '#/model/devices/UnitMapping';
 import { DimmableLightBo } from './DimmableLightBo';
 
 /** Kelvin, a multiple of 100 from 2700 to 6000; missing, empty or unreadable "light_ct" reads as 262. */

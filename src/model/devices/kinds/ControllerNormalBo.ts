@@ -1,11 +1,11 @@
 /** A curtain controller whose position can be reversed by its "reverse" property. */
-import { ApiPaths } from '../../../core/ApiPaths';
-import type { InstructionBo } from '../../records/InstructionBo';
-import { ActionKinds } from '../ActionKinds';
-import { paramsOf } from '../ActionParams';
-import { ownValue } from '../../JsonReader';
-import { reverseFlag } from '../UnitMapping';
-import { JsonUtil } from '../JsonUtil';
+import { ApiPaths } from '#/core/server/ApiPaths';
+import type { InstructionBo } from '#/model/records/InstructionBo';
+import { ActionKinds } from '#/model/devices/ActionKinds';
+import { paramsOf } from '#/model/devices/ActionParams';
+import { ownValue } from '#/core/base/JsonReader';
+import { reverseFlag } from '#/model/devices/UnitMapping';
+import { JsonUtil } from '#/model/devices/JsonUtil';
 import { CurtainBo } from './CurtainBo';
 
 export class ControllerNormalBo extends CurtainBo {

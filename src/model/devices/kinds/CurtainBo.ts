@@ -1,10 +1,10 @@
 /** The position layer of curtains and curtain controllers: "position" 0 (open) .. 100 (closed). */
-import type { InstructionBo, InstructionParams } from '../../records/InstructionBo';
-import { ActionKinds } from '../ActionKinds';
-import { addParams, paramsOf } from '../ActionParams';
-import { DeviceBo } from '../DeviceBo';
-import { ownValue } from '../../JsonReader';
-import { wholeProperty } from '../UnitMapping';
+import type { InstructionBo, InstructionParams } from '#/model/records/InstructionBo';
+import { ActionKinds } from '#/model/devices/ActionKinds';
+import { addParams, paramsOf } from '#/model/devices/ActionParams';
+import { DeviceBo } from '#/model/devices/DeviceBo';
+import { ownValue } from '#/core/base/JsonReader';
+import { wholeProperty } from '#/model/devices/UnitMapping';
 
 export abstract class CurtainBo extends DeviceBo {
   /** {position: n named "位置：" + n + "%"} (full-width colon). */

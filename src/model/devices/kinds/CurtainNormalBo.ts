@@ -1,8 +1,8 @@
 /** A curtain motor. */
-import { AppUtil } from '../../../core/AppUtil';
-import type { InstructionBo } from '../../records/InstructionBo';
-import { ActionKinds } from '../ActionKinds';
-import { paramsOf } from '../ActionParams';
+import { AppUtil } from '#/ui/AppUtil';
+import type { InstructionBo } from '#/model/records/InstructionBo';
+import { ActionKinds } from '#/model/devices/ActionKinds';
+import { paramsOf } from '#/model/devices/ActionParams';
 import { CurtainBo } from './CurtainBo';
 
 export class CurtainNormalBo extends CurtainBo {

@@ -1,9 +1,9 @@
 /** A curtain motor with adjustable slats ("angle" 0..100). */
-import type { InstructionBo, InstructionParams } from '../../records/InstructionBo';
-import { ActionKinds } from '../ActionKinds';
-import { addParams, paramsOf } from '../ActionParams';
-import { ownValue } from '../../JsonReader';
-import { wholeProperty } from '../UnitMapping';
+import type { InstructionBo, InstructionParams } from '#/model/records/InstructionBo';
+import { ActionKinds } from '#/model/devices/ActionKinds';
+import { addParams, paramsOf } from '#/model/devices/ActionParams';
+import { ownValue } from '#/core/base/JsonReader';
+import { wholeProperty } from '#/model/devices/UnitMapping';
 import { CurtainBo } from './CurtainBo';
 import { CurtainNormalBo } from './CurtainNormalBo';
 

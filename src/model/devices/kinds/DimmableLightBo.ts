@@ -1,9 +1,9 @@
 /** The brightness layer: "light_brightness" 0..255 shown as percent. */
-import type { InstructionBo, InstructionParams } from '../../records/InstructionBo';
-import { ActionKinds } from '../ActionKinds';
-import { addParams, paramsOf } from '../ActionParams';
-import { ownValue } from '../../JsonReader';
-import { brightnessPercentOfRaw, brightnessRawOfPercent, wholeProperty } from '../UnitMapping';
+import type { InstructionBo, InstructionParams } from '#/model/records/InstructionBo';
+import { ActionKinds } from '#/model/devices/ActionKinds';
+import { addParams, paramsOf } from '#/model/devices/ActionParams';
+import { ownValue } from '#/core/base/JsonReader';
+import { brightnessPercentOfRaw, brightnessRawOfPercent, wholeProperty } from '#/model/devices/UnitMapping';
 import { SwitchableDeviceBo } from './SwitchableDeviceBo';
 
 export abstract class DimmableLightBo extends SwitchableDeviceBo {

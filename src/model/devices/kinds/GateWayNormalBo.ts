@@ -1,5 +1,5 @@
 /** A gateway. */
-import { DeviceBo } from '../DeviceBo';
+import { DeviceBo } from '#/model/devices/DeviceBo';
 
 export class GateWayNormalBo extends DeviceBo {
   get kindTitle(): string {

@@ -1,5 +1,5 @@
 /** An infrared hub; its sub-devices are infrared remotes. It states no parameters. */
-import { DeviceBo } from '../DeviceBo';
+import { DeviceBo } from '#/model/devices/DeviceBo';
 
 export class IrRemoteBo extends DeviceBo {
   get kindTitle(): string {

@@ -1,11 +1,11 @@
 /** A colour-temperature light (brightness and colour temperature); device groups are built on it. */
-import { AppLog } from '../../../core/AppLog';
-import type { InstructionBo } from '../../records/InstructionBo';
-import { ActionKinds } from '../ActionKinds';
-import { paramsOf } from '../ActionParams';
-import { ownValue } from '../../JsonReader';
-import { reverseFlag } from '../UnitMapping';
-import { deviceCommands } from '../DeviceCommands';
+import { AppLog } from '#/core/base/AppLog';
+import type { InstructionBo } from '#/model/records/InstructionBo';
+import { ActionKinds } from '#/model/devices/ActionKinds';
+import { paramsOf } from '#/model/devices/ActionParams';
+import { ownValue } from '#/core/base/JsonReader';
+import { reverseFlag } from '#/model/devices/UnitMapping';
+import { deviceCommands } from '#/model/devices/DeviceCommands';
 import { ColorTemperatureLightBo } from './ColorTemperatureLightBo';
 
 export class LightCTBo extends ColorTemperatureLightBo {

@@ -1,7 +1,7 @@
 /** A colour light with colour temperature. */
-import type { InstructionBo, InstructionParams } from '../../records/InstructionBo';
-import { ActionKinds } from '../ActionKinds';
-import { addParams } from '../ActionParams';
+import type { InstructionBo, InstructionParams } from '#/model/records/InstructionBo';
+import { ActionKinds } from '#/model/devices/ActionKinds';
+import { addParams } from '#/model/devices/ActionParams';
 import { ColorLightBo } from './ColorLightBo';
 import { ColorTemperatureLightBo, colourTemperatureKelvinOf } from './ColorTemperatureLightBo';
 

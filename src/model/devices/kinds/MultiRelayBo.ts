@@ -1,8 +1,8 @@
 /** A relay controller with on/off and stop. */
-import type { InstructionBo, InstructionParams } from '../../records/InstructionBo';
-import { ActionKinds } from '../ActionKinds';
-import { addParams, paramsOf } from '../ActionParams';
-import { DeviceBo } from '../DeviceBo';
+import type { InstructionBo, InstructionParams } from '#/model/records/InstructionBo';
+import { ActionKinds } from '#/model/devices/ActionKinds';
+import { addParams, paramsOf } from '#/model/devices/ActionParams';
+import { DeviceBo } from '#/model/devices/DeviceBo';
 import { onOffPropertyIsOn, powerParams, type OnOffCapable } from './SwitchableDeviceBo';
 
 export class MultiRelayBo extends DeviceBo implements OnOffCapable {

@@ -1,5 +1,5 @@
 /** A touch-screen panel; its commands carry a fixed gateway id. */
-import { DeviceBo } from '../DeviceBo';
+import { DeviceBo } from '#/model/devices/DeviceBo';
 
 export const SCREEN_TOUCH_GATEWAY_ID = -90;
 

@@ -1,5 +1,5 @@
 /** A sensor. */
-import { DeviceBo } from '../DeviceBo';
+import { DeviceBo } from '#/model/devices/DeviceBo';
 
 export class SensorNormalBo extends DeviceBo {
   get kindTitle(): string {

@@ -1,7 +1,7 @@
 /** A socket: its power action speaks "true"/"false" and names the outlet; its state uses "1"/"0". */
-import type { InstructionBo } from '../../records/InstructionBo';
-import { ActionKinds } from '../ActionKinds';
-import { paramsOf } from '../ActionParams';
+import type { InstructionBo } from '#/model/records/InstructionBo';
+import { ActionKinds } from '#/model/devices/ActionKinds';
+import { paramsOf } from '#/model/devices/ActionParams';
 import { SwitchableDeviceBo } from './SwitchableDeviceBo';
 
 export class SocketNormalBo extends SwitchableDeviceBo {

@@ -1,10 +1,10 @@
 /** One air-conditioner unit of a controller: power, target temperature, fan speed and mode. */
-import type { InstructionBo, InstructionParams } from '../../records/InstructionBo';
-import { ActionKinds } from '../ActionKinds';
-import { addParams, paramsOf } from '../ActionParams';
-import { ownValue } from '../../JsonReader';
-import { SubDeviceBo } from '../SubDeviceBo';
-import { propertyText, realProperty, realText, wholeProperty } from '../UnitMapping';
+import type { InstructionBo, InstructionParams } from '#/model/records/InstructionBo';
+import { ActionKinds } from '#/model/devices/ActionKinds';
+import { addParams, paramsOf } from '#/model/devices/ActionParams';
+import { ownValue } from '#/core/base/JsonReader';
+import { SubDeviceBo } from '#/model/devices/SubDeviceBo';
+import { propertyText, realProperty, realText, wholeProperty } from '#/model/devices/UnitMapping';
 import { onOffPropertyIsOn, powerParams, type OnOffCapable } from './SwitchableDeviceBo';
 
 export class SubAirConditioningBo extends SubDeviceBo implements OnOffCapable {

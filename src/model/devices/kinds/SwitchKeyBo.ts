@@ -1,8 +1,8 @@
 /** One key of a switch. */
-import type { InstructionBo, InstructionParams } from '../../records/InstructionBo';
-import { ActionKinds } from '../ActionKinds';
-import { addParams } from '../ActionParams';
-import { SubDeviceBo } from '../SubDeviceBo';
+import type { InstructionBo, InstructionParams } from '#/model/records/InstructionBo';
+import { ActionKinds } from '#/model/devices/ActionKinds';
+import { addParams } from '#/model/devices/ActionParams';
+import { SubDeviceBo } from '#/model/devices/SubDeviceBo';
 import { onOffPropertyIsOn, powerParams, type OnOffCapable } from './SwitchableDeviceBo';
 
 export class SwitchKeyBo extends SubDeviceBo implements OnOffCapable {

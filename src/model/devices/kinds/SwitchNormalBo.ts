@@ -1,5 +1,5 @@
 /** A plain switch; its keys are SwitchKeyBo sub-devices. */
-import { DeviceBo } from '../DeviceBo';
+import { DeviceBo } from '#/model/devices/DeviceBo';
 
 export class SwitchNormalBo extends DeviceBo {
   get kindTitle(): string {

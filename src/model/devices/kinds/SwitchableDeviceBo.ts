@@ -1,10 +1,10 @@
 /** The on/off layer: the "onOff" property and the power command. */
-import type { InstructionBo, InstructionParams } from '../../records/InstructionBo';
-import { ActionKinds } from '../ActionKinds';
-import { addParams, paramsOf } from '../ActionParams';
-import { DeviceBo } from '../DeviceBo';
-import { ownValue } from '../../JsonReader';
-import type { DeviceModel } from '../DeviceModel';
+import type { InstructionBo, InstructionParams } from '#/model/records/InstructionBo';
+import { ActionKinds } from '#/model/devices/ActionKinds';
+import { addParams, paramsOf } from '#/model/devices/ActionParams';
+import { DeviceBo } from '#/model/devices/DeviceBo';
+import { ownValue } from '#/core/base/JsonReader';
+import type { DeviceModel } from '#/model/devices/DeviceModel';
 
 /** What the on/off kinds answer (the on/off devices, switch keys, relays, air-conditioner units). */
 export interface OnOffCapable {

@@ -1,5 +1,5 @@
 /** The fall-back for a component name that no device kind has. */
-import { DeviceBo } from '../DeviceBo';
+import { DeviceBo } from '#/model/devices/DeviceBo';
 
 export class UnknowBo extends DeviceBo {
   get kindTitle(): string {

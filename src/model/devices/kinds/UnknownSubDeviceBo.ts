@@ -1,5 +1,5 @@
 /** A sub-device whose sub-type names none of the sub-device kinds. */
-import { SubDeviceBo } from '../SubDeviceBo';
+import { SubDeviceBo } from '#/model/devices/SubDeviceBo';
 
 export class UnknownSubDeviceBo extends SubDeviceBo {
   get kindTitle(): string {

@@ -1,0 +1,350 @@
+/**
+ * The app's words on the LAN: the commands it sends (device control, Wi-Fi credentials and reboot
+ * for a device in access-point mode, the search for bindable gateways, the bind notice) and the
+ * three events gateways send it (property changes, online changes, heartbeats).
+ *
+ * Every event is answered with an empty reply, also when its content is ignored, except one whose
+ * data is not JSON or has a key of the wrong kind: that one is dropped unanswered. A heartbeat
+ * makes its gateway the heard gateway, the only place LAN device commands go; one whose "ip" is
+ * not the address it came from is ignored, so a forged packet cannot aim commands at another host.
+ */
+import { isJsonObject } from '#/core/base/JsonReader';
+import { AppLog } from '#/core/base/AppLog';
+import { LanUdpClient, NO_REPLY, type UdpPeer, type UdpReplyCallback } from './LanUdpClient';
+import { settings } from '#/core/base/Settings';
+import type { UdpPacket, UdpRequest } from './UdpPacket';
+
+export const FUN_CONTROL_DEVICE = 'controlDevice';
+export const FUN_SHARE_WIFI_INFO = 'shareWifiInfo';
+export const FUN_REBOOT = 'reboot';
+export const FUN_SCAN_BINDABLE_GW = 'scanBindableGW';
+export const FUN_BIND_NOTIFY = 'bindNotify';
+export const FUN_PROPERTIES_CHANGE = 'propertiesChange';
+export const FUN_ONLINE_CHANGE = 'onlineChange';
+export const FUN_HEART = 'heart';
+
+// ---------------------------------------------------------------------------------------------
+// Reading event and reply payloads
+
+type Kind = 'integer' | 'text' | 'boolean' | 'object';
+
+/** Properties and other wire-keyed objects: no prototype, so "__proto__" is an ordinary key. */
+export type WireObject = Record<string, unknown>;
+
+function hasKind(value: unknown, kind: Kind): boolean {
+  switch (kind) {
+    case 'integer':
+      return Number.isSafeInteger(value);
+    case 'text':
+      return typeof value === 'string';
+    case 'boolean':
+      return typeof value === 'boolean';
+    case 'object':
+      return isJsonObject(value);
+  }
+}
+
+/**
+ * The listed keys of a JSON object: a missing key or null is left out; a value of another kind
+ * fails the whole read (undefined).
+ */
+function readKeys(json: unknown, kinds: Record<string, Kind>): Map<string, unknown> | undefined {
+  if (!isJsonObject(json)) return undefined;
+  const out = new Map<string, unknown>();
+  for (const [key, kind] of Object.entries(kinds)) {
+    if (!Object.prototype.hasOwnProperty.call(json, key)) continue;
+    const value = json[key];
+    if (value === null || value === undefined) continue;
+    if (!hasKind(value, kind)) return undefined;
+    out.set(key, value);
+  }
+  return out;
+}
+
+function toWireObject(value: Record<string, unknown>): WireObject {
+  return Object.assign(Object.create(null) as WireObject, value);
+}
+
+function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
+  try {
+    return { ok: true, value: JSON.parse(text) as unknown };
+  } catch {
+    return { ok: false };
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Records
+
+/** A gateway heard or found on the LAN. */
+export class LanGatewayInfo {
+  gwId: number | null = null;
+  mac = '';
+  dk = '';
+  sw = '';
+  isLeader = false;
+  addr = '';
+
+  /** From the data of a "scanBindableGW" reply; undefined when a key has the wrong kind. */
+  static fromScanReply(json: unknown): LanGatewayInfo | undefined {
+    const keys = readKeys(json, {
+      gwId: 'integer',
+      mac: 'text',
+      dk: 'text',
+      sw: 'text',
+      isLeader: 'boolean',
+      addr: 'text',
+    });
+    if (!keys) return undefined;
+    const info = new LanGatewayInfo();
+    info.gwId = (keys.get('gwId') as number | undefined) ?? null;
+    info.mac = (keys.get('mac') as string | undefined) ?? '';
+    info.dk = (keys.get('dk') as string | undefined) ?? '';
+    info.sw = (keys.get('sw') as string | undefined) ?? '';
+    info.isLeader = (keys.get('isLeader') as boolean | undefined) ?? false;
+    info.addr = (keys.get('addr') as string | undefined) ?? '';
+    return info;
+  }
+
+  /** From the data of a "heart" event; undefined when a key has the wrong kind. */
+  static fromHeart(json: unknown): LanGatewayInfo | undefined {
+    const keys = readKeys(json, {
+      id: 'integer',
+      mac: 'text',
+      identity: 'integer',
+      ip: 'text',
+      sw: 'text',
+      dk: 'text',
+    });
+    if (!keys) return undefined;
+    const info = new LanGatewayInfo();
+    info.gwId = (keys.get('id') as number | undefined) ?? null;
+    info.mac = (keys.get('mac') as string | undefined) ?? '';
+    info.dk = (keys.get('dk') as string | undefined) ?? '';
+    info.sw = (keys.get('sw') as string | undefined) ?? '';
+    info.isLeader = keys.get('identity') === 1;
+    info.addr = (keys.get('ip') as string | undefined) ?? '';
+    return info;
+  }
+
+  toJson(): { gwId: number | null; dk: string; isLeader: boolean; mac: string } {
+    return { gwId: this.gwId, dk: this.dk, isLeader: this.isLeader, mac: this.mac };
+  }
+
+  toString(): string {
+    return `LanGatewayInfo{gwId: ${this.gwId}, mac: ${this.mac}, dk: ${this.dk}, sw: ${this.sw}, isLeader: ${this.isLeader}, addr: ${this.addr}}`;
+  }
+}
+
+/** One LAN device command. */
+export class LanControlItem {
+  constructor(
+    public actionKey: string,
+    public delay: number,
+    public targetId: string,
+    public gwId: number,
+    public properties: Record<string, unknown>,
+  ) {}
+
+  toJson(): {
+    actionKey: string;
+    delay: number;
+    targetId: string;
+    gwId: number;
+    properties: Record<string, unknown>;
+  } {
+    return {
+      actionKey: this.actionKey,
+      delay: this.delay,
+      targetId: this.targetId,
+      gwId: this.gwId,
+      properties: this.properties,
+    };
+  }
+}
+
+export class DeviceOnlineChange {
+  targetId = '';
+  online = false;
+
+  static fromJson(json: unknown): DeviceOnlineChange | undefined {
+    const keys = readKeys(json, { targetId: 'text', online: 'boolean' });
+    if (!keys) return undefined;
+    const change = new DeviceOnlineChange();
+    change.targetId = (keys.get('targetId') as string | undefined) ?? '';
+    change.online = (keys.get('online') as boolean | undefined) ?? false;
+    return change;
+  }
+
+  toJson(): { targetId: string; online: boolean } {
+    return { targetId: this.targetId, online: this.online };
+  }
+}
+
+export class DevicePropertiesChange {
+  targetId = '';
+  properties: WireObject = Object.create(null) as WireObject;
+
+  static fromJson(json: unknown): DevicePropertiesChange | undefined {
+    const keys = readKeys(json, { targetId: 'text', properties: 'object' });
+    if (!keys) return undefined;
+    const change = new DevicePropertiesChange();
+    change.targetId = (keys.get('targetId') as string | undefined) ?? '';
+    const properties = keys.get('properties') as Record<string, unknown> | undefined;
+    if (properties) change.properties = toWireObject(properties);
+    return change;
+  }
+
+  toJson(): { targetId: string; properties: WireObject } {
+    return { targetId: this.targetId, properties: this.properties };
+  }
+}
+
+/** Applies LAN events to the app (the home context and the device store). */
+export interface UdpPushListener {
+  /** A heartbeat was heard: decide the LAN mode of the current home again. */
+  onHeartbeat(gateway: LanGatewayInfo): void | Promise<void>;
+  onOnlineChange(change: DeviceOnlineChange): void;
+  onPropertiesChange(change: DevicePropertiesChange): void;
+}
+
+// ---------------------------------------------------------------------------------------------
+// The service
+
+export class LanCommandService {
+  private static shared: LanCommandService | undefined;
+
+  static get instance(): LanCommandService {
+    return (LanCommandService.shared ??= new LanCommandService(LanUdpClient.instance));
+  }
+
+  /** The gateway of the last accepted heartbeat. */
+  heardGateway: LanGatewayInfo | undefined;
+  private listener: UdpPushListener | undefined;
+
+  constructor(readonly client: LanUdpClient) {}
+
+  /** Remembers the listener, sets the LAN port and registers the three event handlers. */
+  installEventHandlers(listener: UdpPushListener): void {
+    this.listener = listener;
+    this.client.setPort();
+    this.client.registerHandler(FUN_PROPERTIES_CHANGE, (request) => this.onPropertiesChange(request));
+    this.client.registerHandler(FUN_ONLINE_CHANGE, (request) => this.onOnlineChange(request));
+    this.client.registerHandler(FUN_HEART, (request, from) => this.onHeart(request, from));
+  }
+
+  open(): Promise<boolean> {
+    return this.client.open();
+  }
+
+  async stop(): Promise<void> {
+    this.heardGateway = undefined;
+    await this.client.close();
+  }
+
+  /** Sends the command to the heard gateway; false (nothing sent) without one that has an address. */
+  async controlDevice(item: LanControlItem): Promise<boolean> {
+    const gateway = this.heardGateway;
+    if (!gateway || gateway.addr === '') {
+      AppLog.info('没有可用的局域网网关, 不发送设备指令');
+      return false;
+    }
+    return this.client.send(FUN_CONTROL_DEVICE, gateway.addr, undefined, [item.toJson()]);
+  }
+
+  /** Broadcasts the Wi-Fi credentials; the first answer's data (JSON) goes to onAnswer. */
+  shareWifiInfo(ssid: string, password: string, onAnswer: (answer: unknown) => void): Promise<UdpPacket> {
+    return this.client.broadcast(
+      FUN_SHARE_WIFI_INFO,
+      (reply) => {
+        this.client.removeListener(FUN_SHARE_WIFI_INFO);
+        const answer = parseJson(reply.data);
+        if (!answer.ok) {
+          AppLog.error('shareWifiInfo 应答不是JSON');
+          return;
+        }
+        onAnswer(answer.value);
+      },
+      { ssid, password },
+    );
+  }
+
+  /** Reboots the device in access-point mode at the provisioning address. */
+  rebootDevice(): Promise<boolean> {
+    return this.client.send(FUN_REBOOT, settings().provisioningAddress);
+  }
+
+  /** Broadcasts the search; every gateway's answer goes to onGateway until stopGatewayScan. */
+  scanBindableGateways(onGateway: (gateway: LanGatewayInfo) => void): Promise<UdpPacket> {
+    return this.client.broadcast(FUN_SCAN_BINDABLE_GW, (reply, from) => {
+      const data = parseJson(reply.data);
+      const gateway = data.ok ? LanGatewayInfo.fromScanReply(data.value) : undefined;
+      if (!gateway) {
+        AppLog.error(`scanBindableGW 应答格式错误 ${from.address}`);
+        return;
+      }
+      onGateway(gateway);
+    });
+  }
+
+  stopGatewayScan(): void {
+    this.client.removeListener(FUN_SCAN_BINDABLE_GW);
+  }
+
+  /** Tells the gateway at addr which device was bound; its answer goes to onAnswer. */
+  bindNotify(addr: string, deviceId: number, onAnswer: UdpReplyCallback): Promise<boolean> {
+    return this.client.send(FUN_BIND_NOTIFY, addr, onAnswer, { id: deviceId });
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Events
+
+  private onHeart(request: UdpRequest, from: UdpPeer): string | typeof NO_REPLY {
+    if (request.data === '') return '';
+    const data = parseJson(request.data);
+    const gateway = data.ok ? LanGatewayInfo.fromHeart(data.value) : undefined;
+    if (!gateway) return NO_REPLY;
+    if (gateway.addr !== '' && gateway.addr !== from.address) {
+      AppLog.warning(`忽略心跳: ip ${gateway.addr} 不是发送地址 ${from.address}`);
+      return '';
+    }
+    this.heardGateway = gateway;
+    this.runListener('心跳处理失败', (listener) => listener.onHeartbeat(gateway));
+    return '';
+  }
+
+  private onOnlineChange(request: UdpRequest): string | typeof NO_REPLY {
+    if (request.data === '') return '';
+    const data = parseJson(request.data);
+    const change = data.ok ? DeviceOnlineChange.fromJson(data.value) : undefined;
+    if (!change) return NO_REPLY;
+    this.runListener('在线状态处理失败', (listener) => listener.onOnlineChange(change));
+    return '';
+  }
+
+  private onPropertiesChange(request: UdpRequest): string | typeof NO_REPLY {
+    if (request.data === '') return '';
+    const data = parseJson(request.data);
+    const change = data.ok ? DevicePropertiesChange.fromJson(data.value) : undefined;
+    if (!change) return NO_REPLY;
+    this.runListener('属性变化处理失败', (listener) => listener.onPropertiesChange(change));
+    return '';
+  }
+
+  /** A failing listener is logged; the event is still answered. */
+  private runListener(failure: string, step: (listener: UdpPushListener) => void | Promise<void>): void {
+    const listener = this.listener;
+    if (!listener) return;
+    try {
+      const done = step(listener);
+      if (done) done.catch((error: unknown) => AppLog.error(failure, error));
+    } catch (error) {
+      AppLog.error(failure, error);
+    }
+  }
+}
+
+/** Start-up: remember the listener, set the LAN port and register the event handlers. */
+export function installUdpEventHandlers(listener: UdpPushListener): void {
+  LanCommandService.instance.installEventHandlers(listener);
+}

@@ -1,0 +1,42 @@
+/**
+ * requestWithToast: a request for the current home whose reply message is toasted (success or
+ * not) before the caller's callback gets the reply. Records carry it through their base class.
+ */
+import { AppLog } from '#/core/base/AppLog';
+import { AppUtil, type Reply } from '#/ui/AppUtil';
+import { ChangeNotifier } from '#/core/base/ChangeNotifier';
+import { HomeContext } from '#/session/HomeContext';
+import type { RequestBody } from './RequestEnvelope';
+
+export interface ToastRequestOptions {
+  method?: string;
+  /** Toast the reply's msg; default true. */
+  showToast?: boolean;
+  callback?: (reply: Reply) => void;
+}
+
+/** Starts the request and returns at once; the toast and the callback follow the reply. */
+export function requestWithToast(
+  body: RequestBody | null | undefined,
+  url: string,
+  options: ToastRequestOptions = {},
+): void {
+  HomeContext.instance
+    .requestForHome(url, { method: options.method, data: body })
+    .then((reply) => {
+      if (options.showToast !== false) AppUtil.toastReplyMessage(reply);
+      options.callback?.(reply);
+    })
+    .catch((error: unknown) => AppLog.error(`请求回调失败: ${url}`, error));
+}
+
+/** The request operation of records that views watch. */
+export class ModelRequestMixin extends ChangeNotifier {
+  requestWithToast(
+    body: RequestBody | null | undefined,
+    url: string,
+    options: ToastRequestOptions = {},
+  ): void {
+    requestWithToast(body, url, options);
+  }
+}

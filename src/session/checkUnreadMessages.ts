@@ -1,0 +1,32 @@
+/**
+ * The unread-message check of the message centre: the mine tab's badge shows when an invitation
+ * or application is still open or another message is unread.
+ */
+import { ApiPaths } from '#/core/server/ApiPaths';
+import { AppLog } from '#/core/base/AppLog';
+import { isSuccess } from '#/ui/AppUtil';
+import { HomeContext } from './HomeContext';
+import { MessageFlags } from './MessageFlags';
+import { readEach } from '#/core/base/JsonReader';
+import { MessageVo } from '#/model/records/MessageVo';
+import { signedInPersonId } from '#/model/stores/HomePass';
+
+/**
+ * Sets the unread flag from the person's messages: false for none, true as soon as one needs
+ * attention, else unchanged. A failed request says nothing about the messages and keeps the flag.
+ */
+export async function checkUnreadMessages(): Promise<void> {
+  const reply = await HomeContext.instance.requestForHome(ApiPaths.messageRecordList, {
+    data: { personId: signedInPersonId() },
+  });
+  if (!isSuccess(reply)) {
+    AppLog.info('未读消息查询失败, 保持原状态');
+    return;
+  }
+  const messages = readEach(reply.data, MessageVo.fromJson, (_item, error) =>
+    AppLog.warning(`消息无法读取, 已跳过: ${String(error)}`),
+  );
+  const flags = MessageFlags.instance;
+  if (messages.length === 0) flags.hasUnreadMessages = false;
+  else if (messages.some((message) => message.needsAttention)) flags.hasUnreadMessages = true;
+}

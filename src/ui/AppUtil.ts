@@ -1,0 +1,159 @@
+/**
+ * The helper facade: the common chores of every screen (store, overlays, reply checks, timing,
+ * number and time texts). Members forward to the module that owns the work.
+ */
+import type { InstructionBo } from '#/model/records/InstructionBo';
+import { AppConfig, NOBODY_PERSON_ID } from '#/core/base/AppConfig';
+import { AppLog } from '#/core/base/AppLog';
+import { FileCache } from '#/core/storage/FileCache';
+import { KeyValueStore } from '#/core/storage/KeyValueStore';
+import { Navigation } from '#/core/base/Navigation';
+import { OverlayKit, type ConfirmOptions } from '#/core/base/OverlayKit';
+import { SessionLinks } from '#/core/base/SessionLinks';
+
+/** Every reply, from the server or made locally. */
+export interface Reply {
+  code?: number;
+  msg?: string;
+  data?: unknown;
+  [key: string]: unknown;
+}
+
+export function isSuccess(reply: Reply | null | undefined): boolean {
+  return reply?.code === 0;
+}
+
+/** Clamps, maps linearly, then rounds to a multiple of step (halves away from zero). */
+export function mapRange(
+  inMin: number,
+  inMax: number,
+  outMin: number,
+  outMax: number,
+  step: number,
+  value: number,
+): number {
+  const clamped = Math.min(Math.max(value, inMin), inMax);
+  const mapped = outMin + ((clamped - inMin) / (inMax - inMin)) * (outMax - outMin);
+  const q = mapped / step;
+  const rounded = Math.sign(q) * Math.round(Math.abs(q));
+  return rounded * step + 0; // + 0 turns -0 into 0
+}
+
+export class AppUtil {
+  /**
+   * The last device command the app dispatched (the remote panels in picking mode return it);
+   * null before the first.
+   */
+  static lastInstruction: InstructionBo | null = null;
+
+  /** The cache of downloaded files. */
+  static get fileCache(): FileCache {
+    return FileCache.instance;
+  }
+
+  // Key-value store.
+  static getString(key: string): Promise<string | null> {
+    return KeyValueStore.instance.getString(key);
+  }
+  static setString(key: string, value: string): Promise<void> {
+    return KeyValueStore.instance.setString(key, value);
+  }
+  /**
+   * Removes one key. Without a key it does nothing but log: emptying the whole store would also
+   * wipe the consent flag, and cache clearing has its own path that keeps it.
+   */
+  static async removeKey(key: string | null | undefined): Promise<void> {
+    if (key === null || key === undefined) {
+      AppLog.error('removeKey 没有指定 key, 不清空存储');
+      return;
+    }
+    await KeyValueStore.instance.removeKey(key);
+  }
+  static removeKeyNoWait(key: string): void {
+    KeyValueStore.instance.removeKeyNoWait(key);
+  }
+
+  // Overlays.
+  static toast(text: string): void {
+    OverlayKit.instance.showToast(text);
+  }
+  /** Toasts the reply's msg as text ("null" when it has none). */
+  static toastReplyMessage(reply: Reply | null | undefined): void {
+    OverlayKit.instance.showToast(String(reply?.msg ?? null));
+  }
+  static showNotice(text: string, options: { title?: string; iconPath?: string } = {}): void {
+    OverlayKit.instance.showNotice(text, options.title ?? '通知', options.iconPath);
+  }
+  static confirm(options: ConfirmOptions): void {
+    AppUtil.closeDialog();
+    OverlayKit.instance.confirm(options);
+  }
+  static closeDialog(): void {
+    OverlayKit.instance.closeConfirm();
+  }
+  static showLoading(options: { text?: string; durationMs?: number; stay?: boolean } = {}): void {
+    OverlayKit.instance.closeOverlay();
+    OverlayKit.instance.showLoading(options.text ?? 'loading...', options);
+  }
+  static closeOverlay(): void {
+    OverlayKit.instance.closeOverlay();
+  }
+
+  // Replies.
+  static isOffline(reply: Reply | null | undefined): boolean {
+    return reply?.code === AppConfig.localFailureCode;
+  }
+
+  // Timing.
+  static runLater(callback: () => void, ms: number): ReturnType<typeof setTimeout> {
+    return setTimeout(callback, ms);
+  }
+  static waitOneSecond(): Promise<void> {
+    return new Promise((resolve) => setTimeout(resolve, 1000));
+  }
+
+  // Session.
+  static logoutNow(): void {
+    SessionLinks.logout().catch((error: unknown) => AppLog.error('退出登录失败', error));
+  }
+  static isDeveloperAccount(): boolean {
+    return AppConfig.developerAccounts.includes(SessionLinks.personId() ?? NOBODY_PERSON_ID);
+  }
+  static clearCaches(): Promise<void> {
+    return SessionLinks.clearCaches();
+  }
+
+  // Navigation (the view layer drives the navigator).
+  static pushNamedRoute(name: string, args?: unknown): void {
+    Navigation.pushNamedRoute(name, args);
+  }
+  static popPage(result?: unknown): Promise<boolean> {
+    return Navigation.popPage(result);
+  }
+  static popBackTo(name: string, result?: unknown): Promise<void> {
+    return Navigation.popBackTo(name, result);
+  }
+
+  // Texts.
+  /** Seconds of the day as "h:mm AM|PM" (hours up to 12 are AM), or the hour or minute alone. */
+  static secondsToClock(seconds: number | null | undefined, key?: 'hour' | 'minute'): string | number {
+    const s = seconds ?? 0;
+    const hours = Math.trunc(s / 3600);
+    const minutes = Math.trunc(s / 60 - hours * 60);
+    if (key === 'hour') return hours;
+    if (key === 'minute') return minutes;
+    const suffix = hours < 13 ? 'AM' : 'PM';
+    const h = hours < 13 ? hours : hours - 12;
+    return `${h}:${minutes < 10 ? `0${minutes}` : minutes} ${suffix}`;
+  }
+
+  /** Local date as year-month-day without zero padding. */
+  static dateText(ms: number): string {
+    const d = new Date(ms);
+    return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
+  }
+
+  static logError(message: string, error: unknown): void {
+    AppLog.error(message, error);
+  }
+}
