@@ -14,6 +14,7 @@ import subprocess
 import sys
 import tempfile
 
+sys.dont_write_bytecode = True
 sys.path.insert(0, os.path.dirname(os.path.abspath(__file__)))
 import glyphs as g  # noqa: E402
 import lottie  # noqa: E402
@@ -41,11 +42,8 @@ def doc(size, inner, w=None, h=None, vb='0 0 24 24'):
     return f'<svg {SVGNS} width="{w or size}" height="{h or size}" viewBox="{vb}">{inner}</svg>'
 
 
-def icon(name, color=WHITE, size=96, sw=1.8, halo=None, extra=''):
-    """A plain glyph; halo draws a light outline under a dark glyph so it reads on dark panels too."""
-    inner = g.body(name) + extra
-    under = _stroked(inner, halo, sw + 2.4) if halo else ''
-    return doc(size, under + _stroked(inner, color, sw)), size, size
+def icon(name, color=WHITE, size=96, sw=1.8, extra_under=''):
+    return doc(size, _stroked(extra_under + g.body(name), color, sw)), size, size
 
 
 def room(name, on, size=96):
@@ -99,7 +97,7 @@ def logo_mark():
     glow = ('<defs><radialGradient id="g"><stop offset="0" stop-color="#E9A55C" stop-opacity=".28"/>'
             '<stop offset="1" stop-color="#E9A55C" stop-opacity="0"/></radialGradient></defs>'
             '<ellipse cx="14.4" cy="12" rx="13" ry="11" fill="url(#g)"/>')
-    house = _stroked(LOGO_HOUSE, ACCENT, 1.3, 'transform="translate(14.4 12.4) scale(.8) translate(-12 -12)"')
+    house = _stroked(LOGO_HOUSE, ACCENT, 1.2, 'transform="translate(14.4 12.2) scale(1.12) translate(-12 -12)"')
     return doc(0, glow + house, 540, 450, '0 0 28.8 24'), 540, 450
 
 
@@ -257,6 +255,7 @@ ROOMS = {'living': 'sofa', 'dining': 'dining', 'kitchen': 'pot', 'bedroom': 'bed
          'bathroom': 'bathtub'}
 MODES = {'cs': 'droplet', 'zl': 'snowflake', 'zr': 'sun', 'sf': 'wind', 'auto': 'letter_a'}
 
+DUSK = [(0, '#2B3A67'), (.6, '#A8655A'), (1, '#E89A5C')]
 WARM_WALL = [(0, '#3A2A22'), (1, '#1A1412')]
 WARM_FLOOR = [(0, '#2A1E18'), (1, '#120D0B')]
 
@@ -268,7 +267,7 @@ def app_pictures():
         'default/defaultRoom1.png': lambda: room('door', True),
         'default/defaultRoom2.png': lambda: room('door', False),
         'default/default-background.png': lambda: (scenes.tall_home(750, 1624, '#2A221D', '#16120F', '#0B0908',
-                                                                    ACCENT, 1), 750, 1624),
+                                                                    ACCENT, DUSK), 750, 1624),
         'default/default_user_icon.png': default_user,
         'default/default_home_icon.png': lambda: tile('home', '#F0B36E', '#C97A32'),
         'default/default_scene.jpg': lambda: (scenes.room_interior(
@@ -298,7 +297,9 @@ def app_pictures():
         'common/add.png': lambda: icon('plus_circle'),
         'common/no.png': lambda: icon('cross_circle', RED),
         'common/yes.png': lambda: icon('check_circle'),
-        'common/clock-black.png': lambda: icon('clock', INK, halo=WHITE),
+        # shown untinted both on the white menus and on the dark shortcut cards: a light clock face
+        'common/clock-black.png': lambda: icon('clock', INK, extra_under='<circle cx="12" cy="12" r="9" '
+                                                                    'fill="#EDEDF0" stroke="none"/>'),
         'common/device-icon.png': lambda: icon('switch_panel'),
         'common/room-white.png': lambda: icon('floorplan'),
         'common/clock-white.png': lambda: icon('clock'),
@@ -408,11 +409,11 @@ def sandbox_pictures():
     for kind, glyph in ROOMS.items():
         p[f'room/{kind}_on.png'] = lambda glyph=glyph: room(glyph, True)
         p[f'room/{kind}_off.png'] = lambda glyph=glyph: room(glyph, False)
-    palettes = {'bg1': ('#2B1F1E', '#171010', '#0A0707', '#FF9A7A', 11),
-                'bg2': ('#1C2638', '#111722', '#07090D', '#7FB2FF', 12),
-                'bg3': ('#1E2A22', '#111A14', '#070A08', '#B5E08A', 13)}
-    for name, (top, mid, bottom, glow, seed) in palettes.items():
-        p[f'home/{name}.jpg'] = lambda a=(top, mid, bottom, glow, seed): (scenes.tall_home(750, 1624, *a), 750, 1624)
+    palettes = {'bg1': ('#2B1F1E', '#171010', '#0A0707', '#FF9A7A', DUSK),
+                'bg2': ('#1C2638', '#111722', '#07090D', '#9CC2FF', [(0, '#0B1230'), (1, '#3A4C7A')]),
+                'bg3': ('#1E2A22', '#111A14', '#070A08', '#CDE89A', [(0, '#6FA7C9'), (1, '#E6E0B8')])}
+    for name, palette in palettes.items():
+        p[f'home/{name}.jpg'] = lambda a=palette: (scenes.tall_home(750, 1624, *a), 750, 1624)
     p['avatar/1.png'] = lambda: avatar('#F2B36B', '#D9793F', '#F6D2B4', False)
     p['avatar/2.png'] = lambda: avatar('#6CCFC0', '#2F8F9D', '#F1CDB0', True)
     return p

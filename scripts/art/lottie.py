@@ -106,7 +106,7 @@ def ripples():
     c = (50, 50)
 
     def ring(name, t0, t1, s0, s1, o0, o1):
-        return layer(0, name, [group([ellipse(84), stroke(ACCENT, 3)])], op, c, ip=t0,
+        return layer(0, name, [group([ellipse(84), stroke(ACCENT, 4)])], op, c, ip=t0,
                      scale=anim([(t0, [s0, s0, 100]), (t1, [s1, s1, 100])], LINEAR),
                      opacity=anim([(t0, o0), (t1, o1)], LINEAR))
 

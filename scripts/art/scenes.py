@@ -86,27 +86,45 @@ def room_interior(w, h, wall, floor, window_sky, lamp, plant=False, moon=False):
     return _svg(w, h, defs, ''.join(content))
 
 
-def tall_home(w, h, top, mid, bottom, glow, seed):
-    """A tall, dark, blurred interior for a home background: ceiling lights, a wide window, furniture."""
+def tall_home(w, h, top, mid, bottom, glow, sky):
+    """A tall, dark, slightly out-of-focus interior for a home background: recessed lights washing the
+    wall, a tall window, a floor lamp, a sofa and a plant."""
     u = w / 100
-    defs = (_lin('bg', [(0, top), (.55, mid), (1, bottom)]) + _rad('g1', glow, .55) + _rad('g2', glow, .3)
-            + _rad('g3', '#FFFFFF', .12))
-    rnd = random.Random(seed)
-    lights = ''.join(_glow('g1', w * x, h * .06, w * .16) for x in (.22, .5, .78))
-    bokeh = ''.join(f'<circle cx="{rnd.uniform(0, w):.0f}" cy="{rnd.uniform(h * .25, h * .7):.0f}" '
-                    f'r="{rnd.uniform(2, 6) * u:.0f}" fill="{glow}" opacity="{rnd.uniform(.05, .16):.2f}"/>'
-                    for _ in range(14))
-    content = (f'<rect width="{w}" height="{h}" fill="url(#bg)"/>{lights}'
-               f'<g filter="url(#haze)">{bokeh}</g>'
-               + _glow('g2', w * .15, h * .55, w * .6)
-               + _glow('g3', w * .8, h * .32, w * .45)
-               + f'<g filter="url(#soft)" fill="#000" opacity=".45">'
-                 f'<rect x="{w * .56}" y="{h * .2}" width="{w * .36}" height="{h * .3}" rx="{u}" fill="#fff" '
-                 f'opacity=".08"/>'
-                 f'<rect x="{w * .05}" y="{h * .72}" width="{w * .62}" height="{h * .08}" rx="{u * 3}"/>'
-                 f'<rect x="{w * .02}" y="{h * .76}" width="{w * .7}" height="{h * .07}" rx="{u * 3}"/>'
-                 f'<rect x="{w * .76}" y="{h * .77}" width="{w * .16}" height="{h * .06}" rx="{u}"/></g>'
-               + f'<rect y="{h * .83}" width="{w}" height="{h * .17}" fill="#000" opacity=".35"/>')
+    cy = h * .12  # where the ceiling meets the wall
+    fy = h * .8  # where the wall meets the floor
+    defs = (_lin('bg', [(0, top), (.55, mid), (1, bottom)]) + _rad('spot', glow, .7) + _rad('lamp', glow, .45)
+            + _lin('cone', [(0, glow), (1, bottom)]) + _lin('sky', sky) + _lin('floor', [(0, mid), (1, bottom)])
+            + '<filter id="focus"><feGaussianBlur stdDeviation="%.1f"/></filter>' % (w / 160)
+            + '<radialGradient id="vignette" cx=".5" cy=".45" r=".8"><stop offset=".5" stop-color="#000" '
+              'stop-opacity="0"/><stop offset="1" stop-color="#000" stop-opacity=".6"/></radialGradient>')
+    spots = ''
+    for x in (.18, .5, .82):
+        spots += (f'<path d="M{w * x - 2 * u} {cy}h{4 * u}l{9 * u} {h * .32}h-{22 * u}z" fill="url(#cone)" '
+                  f'opacity=".16"/>' + _glow('spot', w * x, cy - 1.2 * u, w * .1)
+                  + f'<ellipse cx="{w * x}" cy="{cy - 1.2 * u}" rx="{2.4 * u}" ry="{.8 * u}" fill="#FFF6E8"/>')
+    wx, wy, ww, wh = w * .58, h * .2, w * .34, h * .4
+    window = (f'<rect x="{wx}" y="{wy}" width="{ww}" height="{wh}" rx="{u}" fill="url(#sky)" opacity=".55"/>'
+              f'<path d="M{wx + ww / 2} {wy}v{wh}M{wx} {wy + wh * .38}h{ww}" stroke="#000" stroke-opacity=".5" '
+              f'stroke-width="{1.2 * u}"/>'
+              f'<path d="M{wx} {fy}h{ww}l{w * .1} {h - fy}H{wx - w * .12}z" fill="url(#sky)" opacity=".07"/>')
+    lamp = (_glow('lamp', w * .16, h * .52, w * .42)
+            + f'<path d="M{w * .16} {h * .55}V{fy}" stroke="#000" stroke-opacity=".6" stroke-width="{.9 * u}"/>'
+            + f'<path d="M{w * .1} {h * .55}h{w * .12}l-{w * .025} -{h * .045}h-{w * .07}z" fill="{glow}" '
+              f'opacity=".85"/>')
+    leaves = ''.join(f'<ellipse cx="{w * .9}" cy="{fy - h * (.1 + .035 * i)}" rx="{2.6 * u}" ry="{h * .03}" '
+                     f'transform="rotate({(-1) ** i * 30} {w * .9} {fy - h * (.07 + .035 * i)})"/>' for i in range(5))
+    furniture = (f'<g fill="#000" opacity=".55">'
+                 f'<rect x="{w * .04}" y="{fy - h * .085}" width="{w * .62}" height="{h * .07}" rx="{3 * u}"/>'
+                 f'<rect x="{w * .01}" y="{fy - h * .045}" width="{w * .68}" height="{h * .055}" rx="{3 * u}"/>'
+                 f'{leaves}<rect x="{w * .86}" y="{fy - h * .045}" width="{w * .08}" height="{h * .045}" '
+                 f'rx="{u}"/></g>'
+                 f'<ellipse cx="{w * .4}" cy="{fy + h * .06}" rx="{w * .42}" ry="{h * .035}" fill="{glow}" '
+                 f'opacity=".06"/>')
+    content = (f'<rect width="{w}" height="{h}" fill="url(#bg)"/>'
+               f'<rect y="{fy}" width="{w}" height="{h - fy}" fill="url(#floor)" opacity=".8"/>'
+               f'<path d="M0 {cy}H{w}" stroke="#FFFFFF" stroke-opacity=".06" stroke-width="{.5 * u}"/>'
+               f'<g filter="url(#focus)">{window}{spots}{lamp}{furniture}</g>'
+               f'<rect width="{w}" height="{h}" fill="url(#vignette)"/>')
     return _svg(w, h, defs, content, grain=0.04)
 
 
