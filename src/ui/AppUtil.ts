@@ -10,6 +10,7 @@ import { KeyValueStore } from '#/core/storage/KeyValueStore';
 import { Navigation } from '#/core/base/Navigation';
 import { OverlayKit, type ConfirmOptions } from '#/core/base/OverlayKit';
 import { SessionLinks } from '#/core/base/SessionLinks';
+import { screenSize } from '#/platform/screenSize';
 
 /** Every reply, from the server or made locally. */
 export interface Reply {
@@ -45,6 +46,11 @@ export class AppUtil {
    * null before the first.
    */
   static lastInstruction: InstructionBo | null = null;
+
+  /** The logical width of the app's window, read at every call (0 before the first layout). */
+  static get screenWidth(): number {
+    return screenSize.current().width;
+  }
 
   /** The cache of downloaded files. */
   static get fileCache(): FileCache {
