@@ -107,8 +107,15 @@ describe('SolidButton', () => {
 
   test('its size is in design units, its outline 2 px over the edge', () => {
     screenWidth(390);
-    const tree = render(<SolidButton testID="b" borderColor={palette.accent} fill={palette.accent} />).toJSON();
-    expect(styleOf('b')).toMatchObject({ width: 64.48, height: 31.2, borderRadius: 10, backgroundColor: '#E9A55CFF' });
+    const tree = render(
+      <SolidButton testID="b" borderColor={palette.accent} fill={palette.accent} />,
+    ).toJSON();
+    expect(styleOf('b')).toMatchObject({
+      width: 64.48,
+      height: 31.2,
+      borderRadius: 10,
+      backgroundColor: '#E9A55CFF',
+    });
     expect(findStyle(tree as ReactTestRendererJSON, 'borderWidth')).toMatchObject({
       position: 'absolute',
       borderWidth: 2,
@@ -157,7 +164,11 @@ describe('button builders', () => {
     expect(button.props.width).toBe(width);
     expect(button.props.height).toBeCloseTo(height, 3);
     const label = screen.getByText('登录', kitTextMatch);
-    expect(StyleSheet.flatten(label.props.style)).toMatchObject({ fontSize: 14, letterSpacing: 1, fontWeight: 'bold' });
+    expect(StyleSheet.flatten(label.props.style)).toMatchObject({
+      fontSize: 14,
+      letterSpacing: 1,
+      fontWeight: 'bold',
+    });
     expect(label.props.numberOfLines).toBe(0);
     const outer = (screen.toJSON() as ReactTestRendererJSON).children![0] as ReactTestRendererJSON;
     expect(findStyle(outer, Object.keys(margin)[0])).toMatchObject(margin);
@@ -172,7 +183,9 @@ describe('button builders', () => {
   test('the icon button on a 390-wide screen is 33.28 px square, as its inner box', () => {
     screenWidth(390);
     const action = jest.fn();
-    const tree = render(kit.iconButton(<View testID="icon" />, undefined, action)).toJSON() as ReactTestRendererJSON;
+    const tree = render(
+      kit.iconButton(<View testID="icon" />, undefined, action),
+    ).toJSON() as ReactTestRendererJSON;
     const inner = findStyle(tree, 'backgroundColor');
     expect(inner).toMatchObject({ width: 33.28, height: 33.28 });
     const boxes: Record<string, unknown>[] = [];
@@ -205,31 +218,54 @@ describe('button builders', () => {
 describe('panels', () => {
   test('a panel card without a width spans the screen, in the card fill over the dark panel', () => {
     screenWidth(414);
-    const tree = render(<PanelCard testID="card">{kit.text('x')}</PanelCard>).toJSON() as ReactTestRendererJSON;
+    const tree = render(
+      <PanelCard testID="card">{kit.text('x')}</PanelCard>,
+    ).toJSON() as ReactTestRendererJSON;
     expect(findStyle(tree, 'width')).toMatchObject({
       width: 414,
       backgroundColor: '#7A7A7AB2',
       alignItems: 'center',
       justifyContent: 'center',
     });
-    expect(findStyle(tree, 'backgroundColor')).toMatchObject({ backgroundColor: '#1C1C1CE0', borderRadius: 10 });
+    expect(findStyle(tree, 'backgroundColor')).toMatchObject({
+      backgroundColor: '#1C1C1CE0',
+      borderRadius: 10,
+    });
     expect(findStyle(tree, 'overflow')).toMatchObject({ overflow: 'hidden', borderRadius: 10 });
   });
 
   test('a panel card runs its tap action; its sizes are pixels', () => {
     const tap = jest.fn();
     const tree = render(
-      <PanelCard testID="card" width={335} height={60} padding={{ horizontal: 12 }} margin={{ top: 10 }} onTap={tap} />,
+      <PanelCard
+        testID="card"
+        width={335}
+        height={60}
+        padding={{ horizontal: 12 }}
+        margin={{ top: 10 }}
+        onTap={tap}
+      />,
     ).toJSON() as ReactTestRendererJSON;
     expect(styleOf('card')).toMatchObject({ marginTop: 10 });
-    expect(findStyle(tree, 'width')).toMatchObject({ width: 335, height: 60, paddingLeft: 12, paddingRight: 12 });
+    expect(findStyle(tree, 'width')).toMatchObject({
+      width: 335,
+      height: 60,
+      paddingLeft: 12,
+      paddingRight: 12,
+    });
     fireEvent.press(screen.getByTestId('card'));
     expect(tap).toHaveBeenCalledTimes(1);
   });
 
   test('a rounded box paints its fill as a box of its radius inside the dark panel', () => {
-    const tree = render(<RoundedBox fill={palette.dialogFill} radius={14} width={100} />).toJSON() as ReactTestRendererJSON;
-    expect(findStyle(tree, 'width')).toMatchObject({ width: 100, backgroundColor: '#BCBCBC60', borderRadius: 14 });
+    const tree = render(
+      <RoundedBox fill={palette.dialogFill} radius={14} width={100} />,
+    ).toJSON() as ReactTestRendererJSON;
+    expect(findStyle(tree, 'width')).toMatchObject({
+      width: 100,
+      backgroundColor: '#BCBCBC60',
+      borderRadius: 14,
+    });
     expect(findStyle(tree, 'overflow')).toMatchObject({ borderRadius: 14 });
   });
 });

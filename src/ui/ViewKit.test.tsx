@@ -113,7 +113,15 @@ describe('text builders', () => {
   const grey = '#9B9B9BFF';
   test.each([
     ['boldText, no map', () => kit.boldText('x'), 28, 'bold', white, 0.25, 1],
-    ['boldText, only a colour', () => kit.boldText('x', 14, { color: palette.accent }), 14, 'bold', accent, undefined, 1],
+    [
+      'boldText, only a colour',
+      () => kit.boldText('x', 14, { color: palette.accent }),
+      14,
+      'bold',
+      accent,
+      undefined,
+      1,
+    ],
     ['boldText, bold false', () => kit.boldText('x', 14, { bold: false }), 14, 'normal', white, undefined, 1],
     ['text, no map', () => kit.text('x'), 20, 'normal', grey, 0.25, 1],
     ['text, bold absent', () => kit.text('x', 12, { maxLines: 3 }), 12, 'normal', grey, undefined, 3],
@@ -132,7 +140,9 @@ describe('text builders', () => {
 
   test('the font size is scaled, the option sizes are not', () => {
     screenWidth(414);
-    const drawn = draw(kit.boldText('标题', 20, { width: 100, height: 40, minHeight: 30, margin: { left: 8 } }));
+    const drawn = draw(
+      kit.boldText('标题', 20, { width: 100, height: 40, minHeight: 30, margin: { left: 8 } }),
+    );
     expect(drawn.text.fontSize).toBeCloseTo(22.08, 10);
     expect(drawn.box).toMatchObject({ width: 100, height: 40, minHeight: 30, marginLeft: 8 });
   });
@@ -186,7 +196,11 @@ describe('tags and badges', () => {
       borderColor: '#E9A55CFF',
     });
     const text = screen.getByText('3 个设备', kitTextMatch);
-    expect(StyleSheet.flatten(text.props.style)).toMatchObject({ fontSize: 12.48, color: '#E9A55CFF', fontWeight: 'bold' });
+    expect(StyleSheet.flatten(text.props.style)).toMatchObject({
+      fontSize: 12.48,
+      color: '#E9A55CFF',
+      fontWeight: 'bold',
+    });
   });
 
   test('the count badge shows 0 as "0" in a 32-unit translucent white box', () => {
@@ -205,8 +219,14 @@ describe('tags and badges', () => {
 describe('frames', () => {
   test('the accent frame has 2 px sides on all four edges, the kit corners and no fill', () => {
     const side = { width: 2, color: palette.accent };
-    expect(kit.accentFrame()).toEqual({ border: { top: side, right: side, bottom: side, left: side }, radius: 10 });
-    expect(kit.accentFrame({ color: palette.cardFill }).border?.left).toEqual({ width: 2, color: palette.cardFill });
+    expect(kit.accentFrame()).toEqual({
+      border: { top: side, right: side, bottom: side, left: side },
+      radius: 10,
+    });
+    expect(kit.accentFrame({ color: palette.cardFill }).border?.left).toEqual({
+      width: 2,
+      color: palette.cardFill,
+    });
     expect(kit.frameSide()).toEqual(side);
     expect(kit.frameSide(palette.danger)).toEqual({ width: 2, color: palette.danger });
   });
