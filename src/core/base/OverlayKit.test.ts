@@ -15,17 +15,27 @@ afterEach(() => jest.useRealTimers());
 describe('groups and timers', () => {
   test.each([
     ['toast', () => kit.showToast('一'), () => kit.showToast('二'), () => kit.toast?.text, '二', 2000],
-    ['notice banner', () => kit.showNotice('一'), () => kit.showNotice('二'), () => kit.notice?.text, '二', 3000],
-  ])('a second %s replaces the first at once and ends a full period after it', (_, first, second, shown, text, ms) => {
-    first();
-    jest.advanceTimersByTime(ms - 500);
-    second();
-    expect(shown()).toBe(text);
-    jest.advanceTimersByTime(ms - 1);
-    expect(shown()).toBe(text);
-    jest.advanceTimersByTime(1);
-    expect(shown()).toBeUndefined();
-  });
+    [
+      'notice banner',
+      () => kit.showNotice('一'),
+      () => kit.showNotice('二'),
+      () => kit.notice?.text,
+      '二',
+      3000,
+    ],
+  ])(
+    'a second %s replaces the first at once and ends a full period after it',
+    (_, first, second, shown, text, ms) => {
+      first();
+      jest.advanceTimersByTime(ms - 500);
+      second();
+      expect(shown()).toBe(text);
+      jest.advanceTimersByTime(ms - 1);
+      expect(shown()).toBe(text);
+      jest.advanceTimersByTime(1);
+      expect(shown()).toBeUndefined();
+    },
+  );
 
   test('an empty toast still shows', () => {
     kit.showToast('');

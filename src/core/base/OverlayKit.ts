@@ -290,7 +290,11 @@ export class OverlayKit extends ChangeNotifier {
   // Modals.
 
   /** Opens a dialog or a sheet over the page; the promise gets what it was closed with. */
-  openModal(kind: Exclude<ModalKind, 'update'>, content: OverlayContent, barrierCloses: boolean): Promise<unknown> {
+  openModal(
+    kind: Exclude<ModalKind, 'update'>,
+    content: OverlayContent,
+    barrierCloses: boolean,
+  ): Promise<unknown> {
     return new Promise((resolve) => {
       this.pushModal({ id: this.nextId++, kind, content, barrierCloses, resolve });
     });
