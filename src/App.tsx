@@ -7,10 +7,12 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { AppRoot } from '#/app/AppRoot';
+import { installPorts } from '#/app/installPorts';
 import { startApp } from '#/app/startApp';
 import { AppLog } from '#/core/base/AppLog';
 
 export function main(): ComponentType {
+  installPorts();
   const started = startApp().catch((error: unknown) => AppLog.error('启动失败', error));
   return function Root() {
     const [ready, setReady] = useState(false);
