@@ -26,6 +26,7 @@ import type { FloorVo } from '#/model/records/FloorVo';
 import { InstructionBo, type InstructionParams } from '#/model/records/InstructionBo';
 import type { RoomVo } from '#/model/records/RoomVo';
 import { ActionKinds } from './ActionKinds';
+import { addParams } from './ActionParams';
 import { deviceCommands } from './DeviceCommands';
 import { DEFAULT_DEVICE_ICON } from './DeviceTypeBo';
 import { HardwareInfoBo } from './HardwareInfoBo';
@@ -342,6 +343,14 @@ export abstract class DeviceModel extends ObservableRecord {
   /** The model's current state as action parameters; the kinds add theirs. */
   stateActionParams(): InstructionParams {
     return new Map();
+  }
+
+  /**
+   * "setProperties" over the stored state: the model's state parameters with the given ones laid
+   * over them (a given key replaces the stored one in place). Nothing is sent.
+   */
+  setPropertiesAction(params: InstructionParams): InstructionBo {
+    return this.buildAction(addParams(this.stateActionParams(), params), ActionKinds.setProperties.key);
   }
 
   /** Hands the action to the command gate and returns it. */
