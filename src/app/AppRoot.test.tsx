@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Navigation } from '#/core/base/Navigation';
 import { OverlayKit } from '#/core/base/OverlayKit';
 import { UserSession } from '#/session/UserSession';
+import { kitTextMatch } from '#/testing/kitText';
 import { AppRoot } from './AppRoot';
 
 test('the launch runs once and, without a stored session, lands on the login page under "/index"', async () => {
@@ -24,7 +25,7 @@ test('a successful sign-in on the login page opens the main tab page', async () 
   fireEvent.press(screen.getByTestId('login-submit'));
   await waitFor(() => expect(screen.getByTestId('main-tab-page')).toBeTruthy());
   expect(login).toHaveBeenCalledWith('demo', 'pw');
-  expect(screen.getByText('设备组')).toBeTruthy();
+  expect(screen.getByText('设备组', kitTextMatch)).toBeTruthy();
 });
 
 test('a refused sign-in stays on the login page and shows the message', async () => {
