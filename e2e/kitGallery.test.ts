@@ -24,8 +24,12 @@ test('each gallery section renders without errors at 375 and 414 wide', async ()
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
+    // The failing picture of the images section fails on purpose.
+    if (m.type() === 'error' && !m.text().includes('404')) errors.push(m.text());
   });
+  // The gallery's network pictures: one fails, one never arrives (its ring stays).
+  await page.route('http://127.0.0.1:65534/gallery/failed.png', (route) => route.fulfill({ status: 404 }));
+  await page.route('http://127.0.0.1:65534/gallery/loading.png', () => {});
 
   await page.goto(web.url);
   await page.getByTestId('kit-gallery').waitFor({ state: 'visible', timeout: 15000 });
@@ -49,8 +53,8 @@ test('each gallery section renders without errors at 375 and 414 wide', async ()
       const height = Math.ceil(Math.max(844, box.y + box.height + 8));
       await page.setViewportSize({ width, height });
       // Pictures and animations load after the first frame.
-      await page.waitForLoadState('networkidle');
-      await page.waitForTimeout(300);
+      await page.waitForLoadState('load');
+      await page.waitForTimeout(600);
       await page.screenshot({ path: join(SHOTS, `${name}-${width}.png`) });
     }
   }

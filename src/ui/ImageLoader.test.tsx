@@ -122,10 +122,12 @@ describe('ImageLoader', () => {
     expect(ring.strokeWidth).toBeCloseTo((390 * ((52 * 0.8) / 12)) / 375, 10);
   });
 
-  test('a network picture shows the empty picture, at its own size, once loading fails', () => {
+  test('a network picture shows the empty picture, at its own size within its box, once loading fails', () => {
     render(loader.image('http://127.0.0.1:1/a.png', { width: 100, height: 50 }));
     act(() => (screen.UNSAFE_getByType(NetworkImage).props as { onError: () => void }).onError());
     expect(screen.UNSAFE_queryAllByType(ProgressRing)).toEqual([]);
-    expect(images()).toEqual([{ source: empty, style: undefined, resizeMode: undefined }]);
+    expect(images()).toEqual([
+      { source: empty, style: { maxWidth: 104, maxHeight: 52 }, resizeMode: 'contain' },
+    ]);
   });
 });

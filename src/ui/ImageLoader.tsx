@@ -326,7 +326,14 @@ function NetworkPicture({
   failed: ImageSourcePropType | undefined;
 }) {
   const [state, setState] = useState<LoadState>('loading');
-  if (state === 'failed') return <AssetPicture source={failed} />;
+  // The empty picture at its own size, but never outside the box the picture was given.
+  if (state === 'failed') {
+    return (
+      <View style={{ width, height, alignItems: 'center', justifyContent: 'center' }}>
+        <Image source={failed} resizeMode="contain" style={{ maxWidth: width, maxHeight: height }} />
+      </View>
+    );
+  }
   const smaller = Math.min(width, height);
   return (
     <View style={{ width, height }}>

@@ -14,7 +14,10 @@ export interface GallerySection {
 /** One labelled view of a section. */
 export function Sample({ label, children }: { label: string; children?: ReactNode }) {
   return (
-    <View style={{ marginVertical: 8, paddingHorizontal: 8 }} testID={`gallery-sample-${label}`}>
+    <View
+      style={{ marginVertical: 8, paddingHorizontal: 8, alignItems: 'flex-start' }}
+      testID={`gallery-sample-${label}`}
+    >
       <Text style={{ color: '#6f6f6f', fontSize: 11, marginBottom: 4, fontFamily: 'monospace' }}>
         {label}
       </Text>
