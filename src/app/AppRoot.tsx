@@ -9,7 +9,7 @@ import { DarkTheme, NavigationContainer, type NavigationState, type Theme } from
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { isValidElement, useEffect, useRef } from 'react';
-import { Platform, View } from 'react-native';
+import { Dimensions, Platform, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { AppLog } from '#/core/base/AppLog';
@@ -39,12 +39,6 @@ const theme: Theme = {
   colors: { ...DarkTheme.colors, primary: ACCENT, background: '#000000' },
 };
 
-// Without a first measurement (tests, some web loads) the provider would draw nothing until one.
-const NO_INSETS: Metrics = {
-  frame: { x: 0, y: 0, width: 0, height: 0 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 const Stack = createNativeStackNavigator<RootStackParams>();
 
 type ScreenProps = NativeStackScreenProps<RootStackParams, string>;
@@ -62,6 +56,16 @@ function PushedPageScreen({ route }: ScreenProps) {
   return <PageBackground>{isValidElement(page) ? page : null}</PageBackground>;
 }
 
+/**
+ * The window until the safe area is measured: without first metrics the provider draws nothing
+ * (tests, some web loads); the measured insets replace these at once.
+ */
+function firstMetrics(): Metrics {
+  if (initialWindowMetrics !== null) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+}
+
 /** The pages of the stack, by key: a change is a push, a pop or a replacement (not new params). */
 function pagesOf(state: NavigationState | undefined): string {
   return state === undefined ? '' : state.routes.map((route) => route.key).join(' ');
@@ -76,7 +80,7 @@ export function AppRoot() {
     );
   });
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics ?? NO_INSETS}>
+    <SafeAreaProvider initialMetrics={firstMetrics()}>
       <SessionStateProvider>
         <View style={{ flex: 1 }}>
           <NavigationContainer
