@@ -269,18 +269,24 @@ function bigHome(): DemoHome {
       configurations: { pannel: { '1': { targetId: '4003' } } },
     }),
     device(4003, 'qh_light', '客厅吸顶灯', living, { properties: on() }),
-    device(4004, 'qh_light_dim', '沙发落地灯', living, { properties: on({ light_brightness: '70' }) }),
+    device(4004, 'qh_light_dim', '沙发落地灯', living, { properties: on({ light_brightness: '178' }) }),
     device(4005, 'qh_light_ct', '客厅筒灯', living, {
-      properties: on({ light_brightness: '80', light_ct: '4000' }),
+      properties: on({ light_brightness: '204', light_ct: '239' }),
     }),
     device(4006, 'qh_light_rgb', '电视背景灯带', living, {
-      properties: off({ light_brightness: '50', red: '255', green: '180', blue: '90' }),
+      properties: off({ light_brightness: '128', light_r: '255', light_g: '180', light_b: '90' }),
     }),
     device(4007, 'qh_light_ct', '餐厅吊灯', dining, {
-      properties: off({ light_brightness: '60', light_ct: '3500' }),
+      properties: off({ light_brightness: '153', light_ct: '206' }),
     }),
     device(4008, 'qh_light_rgbcw', '餐边氛围灯', dining, {
-      properties: off({ light_brightness: '40', light_ct: '3000', red: '255', green: '120', blue: '60' }),
+      properties: off({
+        light_brightness: '102',
+        light_ct: '174',
+        light_r: '255',
+        light_g: '120',
+        light_b: '60',
+      }),
     }),
     device(4009, 'qh_socket', '电饭煲插座', kitchen, { properties: on() }),
     device(4010, 'qh_switch', '厨房开关', kitchen, {
@@ -296,7 +302,14 @@ function bigHome(): DemoHome {
     }),
     device(4013, 'qh_curtain_ctrl', '卧室窗帘', bedroom, { properties: { position: '0', reverse: '1' } }),
     device(4014, 'qh_sensor', '走廊人体传感器', living, {
-      properties: { occupancy: '0', illuminance: '320' },
+      properties: {
+        occupancy: '0',
+        illuminance: '320',
+        batteryPercent: '86',
+        batteryVol: '37',
+        batteryWarm: '0',
+        alarm: '0',
+      },
     }),
     device(4015, 'qh_ac_ctrl', '中央空调', bedroom, {
       subList: [
@@ -374,7 +387,7 @@ function bigHome(): DemoHome {
         componentName: 'LightCTBo',
         ...living,
         targetIdList: ['4005', '4007'],
-        properties: on({ light_brightness: '70', light_ct: '4000' }),
+        properties: on({ light_brightness: '178', light_ct: '239' }),
       },
     ],
     scenes: [
