@@ -147,6 +147,9 @@ export class MqttBroker {
     });
   }
 
+  /** Topics whose SUBSCRIBE the broker refuses (granted 0x80). */
+  readonly refusedTopics = new Set<string>();
+
   /** Cuts every client connection; the listeners stay. */
   dropClients(): void {
     for (const socket of this.sockets) socket.destroy();
@@ -177,6 +180,8 @@ export class MqttBroker {
         if (!ok) return refuse(4 as AuthErrorCode);
         done(null, true);
       },
+      authorizeSubscribe: (_client, subscription, done) =>
+        done(null, this.refusedTopics.has(subscription.topic) ? null : subscription),
     });
     aedes.on('subscribe', (subscriptions, client) => {
       const topics = this.held.get(client.id) ?? new Set<string>();
