@@ -37,12 +37,14 @@ export abstract class DeviceBo extends DeviceModel {
 
   protected override planRead(r: JsonReader, plan: ReadPlan): void {
     super.planRead(r, plan);
-    const next = {
-      gatewayId: r.merge('gatewayId', Kinds.text, this.gatewayId),
-      state: r.merge('state', Kinds.int, this.state),
-      online: r.merge('online', Kinds.bool, this.online),
-    };
-    plan.onCommit(() => Object.assign(this, next));
+    const gatewayId = r.merge('gatewayId', Kinds.text, this.gatewayId);
+    const state = r.merge('state', Kinds.int, this.state);
+    const online = r.merge('online', Kinds.bool, this.online);
+    plan.onCommit(() => {
+      this.gatewayId = gatewayId;
+      this.state = state;
+      this.online = online;
+    });
   }
 
   override toJson(): JsonObject {
