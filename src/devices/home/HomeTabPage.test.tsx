@@ -3,20 +3,24 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppConfig } from '#/core/base/AppConfig';
 import { MqttConnection } from '#/core/mqtt/MqttConnection';
 import { setDeviceCommandPort } from '#/model/devices/DeviceCommands';
-import { setHomeDataLookup } from '#/model/HomeDataLookup';
 import type { InstructionBo } from '#/model/records/InstructionBo';
 import { HomeDataRepository } from '#/model/stores/HomeDataRepository';
 import { setNodeScreenSize } from '#/platform/screenSize';
 import { HomeContext } from '#/session/HomeContext';
 import { kitTextMatch } from '#/testing/kitText';
+import {
+  addDevice,
+  clearRepositoryHome,
+  FLOOR,
+  HOME,
+  repositoryHome as home,
+  useRepositoryHome,
+} from '#/testing/repositoryHome';
 import { AppUtil, type Reply } from '#/ui/AppUtil';
 import * as cardList from './cardList';
 import { HomeTabPage } from './HomeTabPage';
 import { BIND_NEEDS_ROOM, bindDevice } from './homeMenus';
 
-const HOME = 1;
-const FLOOR = 10;
-const ROOM = 100;
 const repo = HomeDataRepository.instance;
 
 type Triple = [string, string | null, string | null];
@@ -30,10 +34,7 @@ let mqttState: 'connected' | 'connecting';
 beforeEach(() => {
   jest.useFakeTimers();
   act(() => setNodeScreenSize({ width: 375, height: 812 }));
-  setHomeDataLookup(repo);
-  repo.clearAll();
-  // In these homes a device's sub-type is its component name.
-  jest.spyOn(repo, 'componentNameOf').mockImplementation((key) => key);
+  useRepositoryHome();
   mqttState = 'connected';
   jest
     .spyOn(MqttConnection.instance, 'connectionStatus')
@@ -51,25 +52,9 @@ beforeEach(() => {
 afterEach(() => {
   restorePort();
   jest.restoreAllMocks();
-  Object.assign(HomeContext.instance.selection, { homeId: null, floorId: null, roomId: null });
-  repo.clearAll();
+  clearRepositoryHome();
   jest.useRealTimers();
 });
-
-/** A home with its floors (the first current, with one room) and devices in that room. */
-function home(floors = 1, devices: object[] = [], name = '我的家') {
-  repo.homes.upsert({ id: HOME, name, state: 0, revision: 1 });
-  for (let i = 0; i < floors; i += 1) {
-    repo.floors.upsert({ id: FLOOR + i, homeId: HOME, name: `${i + 1}楼`, state: 0, revision: 1 });
-  }
-  repo.rooms.upsert({ id: ROOM, homeId: HOME, floorId: FLOOR, type: 1, name: '客厅', state: 0, revision: 1 });
-  devices.forEach((d, i) => addDevice({ id: 500 + i, ...d }));
-  Object.assign(HomeContext.instance.selection, { homeId: HOME, floorId: FLOOR, roomId: ROOM });
-}
-
-function addDevice(json: object): void {
-  repo.devices.upsert({ homeId: HOME, floorId: FLOOR, roomId: ROOM, gatewayId: '1', online: true, ...json });
-}
 
 const text = (t: string) => screen.queryByText(t, kitTextMatch);
 const nextFrame = () => act(() => jest.advanceTimersByTime(20));
