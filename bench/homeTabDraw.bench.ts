@@ -18,7 +18,7 @@ import { DEMO_HOME_ID, demoDevice, demoHomesOf, type Json } from '../sandbox/dat
 import { startSandbox } from '../sandbox/Sandbox';
 import { serveStatic } from '../sandbox/staticServer';
 import { settings } from '../src/core/base/Settings';
-import { findChromium, WEB_BUILD } from '../e2e/browser';
+import { findChromium, submitSignIn, WEB_BUILD } from '../e2e/browser';
 
 const ROUNDS = 5;
 const LIVING_ROOM: { homeId: number; floorId: number; roomId: number } = {
@@ -76,9 +76,7 @@ async function timeHome(devices: number): Promise<{ ms: number; cards: number }>
     await page.addInitScript(MARK_FIRST_CARD);
     // The first start signs in and caches the home's lists.
     await page.goto(web.url);
-    await page.getByTestId('login-account').fill(DEMO_ACCOUNT);
-    await page.getByTestId('login-password').fill(DEMO_PASSWORD);
-    await page.getByTestId('login-submit').click();
+    await submitSignIn(page, DEMO_ACCOUNT, DEMO_PASSWORD);
     await page.locator('[data-testid^="card-state-"]').first().waitFor({ timeout: 30000 });
     await page.waitForTimeout(1500); // the refresh from the server settles into the cache
     const times: number[] = [];

@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { serveStatic, type StaticServer } from '../sandbox/staticServer';
+import { settings } from '../src/core/base/Settings';
 
 export const ROOT = join(__dirname, '..');
 export const WEB_BUILD = join(ROOT, 'dist');
@@ -61,4 +62,31 @@ export async function openWebApp(build = WEB_BUILD): Promise<WebSession> {
       await web.close();
     },
   };
+}
+
+/** Opens the app on a fresh page and submits the sign-in form from the login page it lands on. */
+export async function openAndSignIn(session: WebSession, account: string, password: string): Promise<void> {
+  const { page, web } = session;
+  await page.goto(web.url);
+  await page.getByTestId('login-page').waitFor({ state: 'visible', timeout: 15000 });
+  await submitSignIn(page, account, password);
+}
+
+/** Fills the login form and submits it. */
+export async function submitSignIn(page: Page, account: string, password: string): Promise<void> {
+  await page.getByTestId('login-account').fill(account);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+}
+
+/**
+ * The web build talks to the server port it was built with; carries its requests (preflights
+ * included) to a sandbox that listens on a free port.
+ */
+export async function routeServerTo(page: Page, port: number): Promise<void> {
+  const from = `127.0.0.1:${settings().serverPort}`;
+  await page.route(`http://${from}/**`, async (route) => {
+    const url = route.request().url().replace(from, `127.0.0.1:${port}`);
+    await route.fulfill({ response: await route.fetch({ url }) });
+  });
 }

@@ -7,9 +7,9 @@ import { after, before, test } from 'node:test';
 
 import { DEMO_ACCOUNT, DEMO_PASSWORD } from '../sandbox/data/DemoData';
 import { DEMO_HOME_ID, demoHomesOf } from '../sandbox/data/demoHome';
-import { DEFAULT_HTTP_PORT, startSandbox, type Sandbox } from '../sandbox/Sandbox';
+import { startSandbox, type Sandbox } from '../sandbox/Sandbox';
 import { settings } from '../src/core/base/Settings';
-import { openWebApp, ROOT, type WebSession } from './browser';
+import { openAndSignIn, openWebApp, routeServerTo, ROOT, type WebSession } from './browser';
 
 const SHOTS = join(ROOT, 'e2e', 'artefacts');
 const RGB_STRIP = 4006; // 电视背景灯带, off in the demo home
@@ -26,11 +26,7 @@ before(async () => {
     mqtt: { tcpPort: 0, webSocketPort: settings().mqttWebSocketPort },
   });
   session = await openWebApp();
-  const from = `127.0.0.1:${DEFAULT_HTTP_PORT}`;
-  await session.page.route(`http://${from}/**`, async (route) => {
-    const url = route.request().url().replace(from, `127.0.0.1:${sandbox.httpPort}`);
-    await route.fulfill({ response: await route.fetch({ url }) });
-  });
+  await routeServerTo(session.page, sandbox.httpPort);
   mkdirSync(SHOTS, { recursive: true });
 });
 
@@ -45,15 +41,10 @@ const demoDevice = (id: number) => {
 };
 
 test('sign in, switch a light from its card, set 4400 K on the colour-temperature panel, see the cards follow', async () => {
-  const { page, web } = session;
+  const { page } = session;
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto(web.url);
-
-  await page.getByTestId('login-page').waitFor({ state: 'visible', timeout: 15000 });
-  await page.getByTestId('login-account').fill(DEMO_ACCOUNT);
-  await page.getByTestId('login-password').fill(DEMO_PASSWORD);
-  await page.getByTestId('login-submit').click();
+  await openAndSignIn(session, DEMO_ACCOUNT, DEMO_PASSWORD);
 
   // The home tab: the title turns to the home's name once MQTT is connected; the first floor's
   // rooms in the strip; the living room's cards.

@@ -3,8 +3,8 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { DEMO_ACCOUNT, DEMO_PASSWORD } from '../sandbox/data/DemoData';
-import { DEFAULT_HTTP_PORT, startSandbox, type Sandbox } from '../sandbox/Sandbox';
-import { openWebApp, type WebSession } from './browser';
+import { startSandbox, type Sandbox } from '../sandbox/Sandbox';
+import { openAndSignIn, openWebApp, routeServerTo, type WebSession } from './browser';
 
 let sandbox: Sandbox;
 let session: WebSession;
@@ -12,13 +12,7 @@ let session: WebSession;
 before(async () => {
   sandbox = await startSandbox({ httpPort: 0, mqtt: false });
   session = await openWebApp();
-  // The web build talks to the default server port; carry its requests (preflights included) to
-  // this run's sandbox, which listens on a free port.
-  const from = `127.0.0.1:${DEFAULT_HTTP_PORT}`;
-  await session.page.route(`http://${from}/**`, async (route) => {
-    const url = route.request().url().replace(from, `127.0.0.1:${sandbox.httpPort}`);
-    await route.fulfill({ response: await route.fetch({ url }) });
-  });
+  await routeServerTo(session.page, sandbox.httpPort);
 });
 
 after(async () => {
@@ -27,23 +21,25 @@ after(async () => {
 });
 
 test('a wrong password stays on the login page with the server message; the demo password opens the main tabs', async () => {
-  const { page, web } = session;
+  const { page } = session;
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto(web.url);
 
   // No stored session: the launch lands on the login page.
-  await page.getByTestId('login-page').waitFor({ state: 'visible', timeout: 15000 });
-  await page.getByTestId('login-account').fill(DEMO_ACCOUNT);
-  await page.getByTestId('login-password').fill('wrong-password');
-  await page.getByTestId('login-submit').click();
-  await page.getByText('账号或密码错误').waitFor({ state: 'visible', timeout: 5000 });
+  await openAndSignIn(session, DEMO_ACCOUNT, 'wrong-password');
+  // The page's message (the reply is toasted as well).
+  await page
+    .getByTestId('login-message')
+    .filter({ hasText: '账号或密码错误' })
+    .waitFor({ state: 'visible', timeout: 5000 });
 
   await page.getByTestId('login-password').fill(DEMO_PASSWORD);
   await page.getByTestId('login-submit').click();
   await page.getByTestId('main-tab-page').waitFor({ state: 'visible', timeout: 5000 });
-  await page.getByText('演示用户').waitFor({ state: 'visible' });
-  for (const tab of ['主页', '设备组', '情景', '我的']) assert.ok(await page.getByText(tab).isVisible(), tab);
+  await page.getByTestId('home-tab').waitFor({ state: 'visible' });
+  for (const [i, tab] of ['主页', '设备组', '情景', '我的'].entries()) {
+    assert.ok(await page.getByTestId(`main-tab-${i}`).getByText(tab).isVisible(), tab);
+  }
 
   // What the sandbox decoded: the browser's envelopes passed every check.
   // (The sign-in's home session loads the home meanwhile; only the session's requests count here.)

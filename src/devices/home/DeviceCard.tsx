@@ -134,42 +134,53 @@ function HiddenOr({ device, children }: { device: DeviceModel; children: ReactEl
   );
 }
 
-export function DeviceCard({ device }: { device: DeviceModel }) {
-  const power = cardKindOf(device) === 'power';
+/** The tile of a card, in its hidden-or-shown box. */
+function CardFrame({
+  device,
+  top,
+  bottom,
+}: {
+  device: DeviceModel;
+  top: ReactElement;
+  bottom: ReactElement;
+}) {
   return (
     <HiddenOr device={device}>
       <View testID={`card-${device.targetKey}`}>
-        <HalfTile
-          margin={CARD_MARGIN}
-          top={
-            <CardTop device={device}>
-              <OnlineText device={device} />
-            </CardTop>
-          }
-          bottom={<PowerBottom device={device} power={power} />}
-        />
+        <HalfTile margin={CARD_MARGIN} top={top} bottom={bottom} />
       </View>
     </HiddenOr>
+  );
+}
+
+export function DeviceCard({ device }: { device: DeviceModel }) {
+  const power = cardKindOf(device) === 'power';
+  return (
+    <CardFrame
+      device={device}
+      top={
+        <CardTop device={device}>
+          <OnlineText device={device} />
+        </CardTop>
+      }
+      bottom={<PowerBottom device={device} power={power} />}
+    />
   );
 }
 
 /** A sensor's card: its battery and voltage; no control and no page of its own. */
 export function SensorCard({ device }: { device: DeviceModel }) {
   return (
-    <HiddenOr device={device}>
-      <View testID={`card-${device.targetKey}`}>
-        <HalfTile
-          margin={CARD_MARGIN}
-          top={
-            <View style={{ width: scaled(100) }}>
-              {buildCardTitle(device, { width: 100 })}
-              <SensorTexts device={device} />
-            </View>
-          }
-          bottom={<SensorBottom device={device} />}
-        />
-      </View>
-    </HiddenOr>
+    <CardFrame
+      device={device}
+      top={
+        <View style={{ width: scaled(100) }}>
+          {buildCardTitle(device, { width: 100 })}
+          <SensorTexts device={device} />
+        </View>
+      }
+      bottom={<SensorBottom device={device} />}
+    />
   );
 }
 
