@@ -18,7 +18,8 @@ import { isJsonObject, ownValue } from '#/core/base/JsonReader';
 import { ApiPaths } from '#/core/server/ApiPaths';
 import { AppEventBus } from '#/core/base/AppEventBus';
 import { AppLog } from '#/core/base/AppLog';
-import { AppUtil, isSuccess, type Reply } from '#/ui/AppUtil';
+import { OverlayKit } from '#/core/base/OverlayKit';
+import { isSuccess, type Reply } from '#/ui/AppUtil';
 import { readWireObject } from '#/core/base/WireJson';
 import { HomeContext } from '#/session/HomeContext';
 import {
@@ -284,7 +285,7 @@ export class MqttService {
       return;
     }
     const subscription = this.connection.subscribe(topic, (refused) =>
-      AppUtil.toast(`未能订阅主题: ${refused}`),
+      OverlayKit.instance.showToast(`未能订阅主题: ${refused}`),
     );
     if (subscription !== null) {
       AppLog.info(
