@@ -17,9 +17,9 @@ import { Palette, type Argb } from '#/ui/Palette';
 import { PressScaleButton } from '#/ui/PressScaleButton';
 import { HalfTile } from '#/ui/Rows';
 import { ViewKit } from '#/ui/ViewKit';
-import { buildCardTitle } from '../CardTitle';
-import { openControlPage } from '../DevicePages';
-import { EmptyState } from '../kitStandIns';
+import { buildCardTitle } from '#/devices/CardTitle';
+import { openControlPage } from '#/devices/DevicePages';
+import { EmptyState } from '#/devices/kitStandIns';
 import { batteryText, cardKindOf, isFlagOn, voltageText } from './cardList';
 
 export const ONLINE_BLUE: Argb = 0xff40c4ff;

@@ -18,8 +18,8 @@ import { scaled } from '#/ui/KitMetrics';
 import { KitColors, Palette } from '#/ui/Palette';
 import { deviceRow, iconLabel } from '#/ui/Rows';
 import { ViewKit } from '#/ui/ViewKit';
-import { useRedraw } from '../controlPage';
-import { PageHeader } from '../kitStandIns';
+import { useRedraw } from '#/devices/controlPage';
+import { PageHeader } from '#/devices/kitStandIns';
 import { useBusEvents } from './busEvents';
 import { noDevicesCard } from './DeviceCard';
 

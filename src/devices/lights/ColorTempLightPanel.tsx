@@ -3,9 +3,9 @@ import { useState } from 'react';
 
 import type { DeviceGroupBo } from '#/model/devices/DeviceGroupBo';
 import type { LightCTBo } from '#/model/devices/kinds/LightCTBo';
-import { buildCardTitle } from '../CardTitle';
-import { ControlPageActions, useRedraw } from '../controlPage';
-import { buildDetailPage } from '../detailPages';
+import { buildCardTitle } from '#/devices/CardTitle';
+import { ControlPageActions, useRedraw } from '#/devices/controlPage';
+import { buildDetailPage } from '#/devices/detailPages';
 import { ColorTempLightPanelModel } from './LightPanelModels';
 import { brightnessLabel, kelvinLabel, LightPanelFrame, PowerPicture, SliderLabel } from './LightPanelParts';
 import { brightnessSlider, colourTemperatureSlider } from './lightSliders';

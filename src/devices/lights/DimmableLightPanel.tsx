@@ -2,9 +2,9 @@
 import { useState } from 'react';
 
 import type { DimmableLightBo } from '#/model/devices/kinds/DimmableLightBo';
-import { buildCardTitle } from '../CardTitle';
-import { ControlPageActions, useRedraw } from '../controlPage';
-import { buildDetailPage } from '../detailPages';
+import { buildCardTitle } from '#/devices/CardTitle';
+import { ControlPageActions, useRedraw } from '#/devices/controlPage';
+import { buildDetailPage } from '#/devices/detailPages';
 import { DimmableLightPanelModel } from './LightPanelModels';
 import { brightnessLabel, LightPanelFrame, PowerPicture, SliderLabel } from './LightPanelParts';
 import { brightnessSlider } from './lightSliders';

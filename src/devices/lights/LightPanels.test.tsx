@@ -13,8 +13,8 @@ import { setNodeScreenSize } from '#/platform/screenSize';
 import { kitTextMatch } from '#/testing/kitText';
 import { TestHomeData } from '#/testing/TestHomeData';
 import { ViewKit } from '#/ui/ViewKit';
-import { buildControlPage } from '../DevicePages';
-import { openSettingsFrom, pageModeOf, UN_BIND_CODE } from '../controlPage';
+import { buildControlPage } from '#/devices/DevicePages';
+import { openSettingsFrom, pageModeOf, UN_BIND_CODE } from '#/devices/controlPage';
 import { openingColour } from './LightPanelModels';
 import type { ColorLightBo } from '#/model/devices/kinds/ColorLightBo';
 

@@ -9,8 +9,8 @@ import { useNotifier } from '#/ui/bindings';
 import { scaled } from '#/ui/KitMetrics';
 import { PressScaleButton } from '#/ui/PressScaleButton';
 import { ViewKit } from '#/ui/ViewKit';
-import { ControlPageActions, useRedraw } from '../controlPage';
-import { buildDetailPage } from '../detailPages';
+import { ControlPageActions, useRedraw } from '#/devices/controlPage';
+import { buildDetailPage } from '#/devices/detailPages';
 import { ColourWheel } from './ColourWheel';
 import { ColourLightPanelModel } from './LightPanelModels';
 import {
