@@ -34,6 +34,9 @@ import { JsonUtil, newJsonMap, type JsonMap } from './JsonUtil';
 import { ReadPlan } from './ReadPlan';
 import type { SubDeviceBo } from './SubDeviceBo';
 
+// Read for every device of a merge: taken once from the reader's table.
+const { int: INT_KIND, text: TEXT_KIND, list: LIST_KIND, object: OBJECT_KIND } = Kinds;
+
 export type SubDeviceMaker = (parent: DeviceModel, json: JsonObject) => SubDeviceBo;
 
 let subDeviceMaker: SubDeviceMaker | null = null;
@@ -140,23 +143,23 @@ export abstract class DeviceModel extends ObservableRecord {
   protected planRead(r: JsonReader, plan: ReadPlan): void {
     // Each value in a local of its own and assigned one by one at the commit: a merge reads
     // thousands of devices of a score of kinds, where Object.assign onto each would be slow.
-    const id = r.merge('id', Kinds.int, this.id);
-    const mac = r.merge('mac', Kinds.text, this.mac);
-    const productKey = r.merge('productKey', Kinds.text, this.productKey);
-    const componentName = r.merge('componentName', Kinds.text, this.componentName);
-    const floorId = r.merge('floorId', Kinds.int, this.floorId);
-    const homeId = r.merge('homeId', Kinds.int, this.homeId);
-    const roomId = r.merge('roomId', Kinds.int, this.roomId);
-    const properties = copied(r.optional('properties', Kinds.object));
-    const configurations = this.planConfigurations(r.optional('configurations', Kinds.object));
-    const viewConfig = copied(r.optional('viewConfig', Kinds.object));
+    const id = r.merge('id', INT_KIND, this.id);
+    const mac = r.merge('mac', TEXT_KIND, this.mac);
+    const productKey = r.merge('productKey', TEXT_KIND, this.productKey);
+    const componentName = r.merge('componentName', TEXT_KIND, this.componentName);
+    const floorId = r.merge('floorId', INT_KIND, this.floorId);
+    const homeId = r.merge('homeId', INT_KIND, this.homeId);
+    const roomId = r.merge('roomId', INT_KIND, this.roomId);
+    const properties = copied(r.optional('properties', OBJECT_KIND));
+    const configurations = this.planConfigurations(r.optional('configurations', OBJECT_KIND));
+    const viewConfig = copied(r.optional('viewConfig', OBJECT_KIND));
     const hardware = this.hardwareInfo.mergedWith(r.raw('hardwareInfo'));
-    this.planSubList(r.merge('subList', Kinds.list, []), plan);
-    const name = r.merge('name', Kinds.text, this.name);
-    const nickName = r.merge('nickName', Kinds.text, this.nickName);
-    const subType = r.merge('subType', Kinds.text, this.subType);
-    const icon = r.merge('icon', Kinds.text, this.icon);
-    const deviceTypeId = r.merge('deviceTypeId', Kinds.int, this.deviceTypeId);
+    this.planSubList(r.merge('subList', LIST_KIND, []), plan);
+    const name = r.merge('name', TEXT_KIND, this.name);
+    const nickName = r.merge('nickName', TEXT_KIND, this.nickName);
+    const subType = r.merge('subType', TEXT_KIND, this.subType);
+    const icon = r.merge('icon', TEXT_KIND, this.icon);
+    const deviceTypeId = r.merge('deviceTypeId', INT_KIND, this.deviceTypeId);
     plan.onCommit(() => {
       this.id = id;
       this.mac = mac;
