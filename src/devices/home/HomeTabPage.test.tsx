@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppConfig } from '#/core/base/AppConfig';
-import { MqttConnection } from '#/core/mqtt/MqttConnection';
+import { AppEventBus } from '#/core/base/AppEventBus';
+import { MqttConnection, MqttStateEvent } from '#/core/mqtt/MqttConnection';
 import { setDeviceCommandPort } from '#/model/devices/DeviceCommands';
 import type { InstructionBo } from '#/model/records/InstructionBo';
 import { HomeDataRepository } from '#/model/stores/HomeDataRepository';
@@ -70,9 +71,15 @@ describe('the title', () => {
     home(1);
     show();
     expect(text('连接中')).not.toBeNull();
+    // The state event redraws the title; the debug switch adds a toast.
+    jest.spyOn(AppConfig, 'mqttReportPopupsOn', 'get').mockReturnValue(true);
     mqttState = 'connected';
-    act(() => HomeContext.instance.notifyListeners());
+    act(() => {
+      AppEventBus.instance.fire(new MqttStateEvent());
+      jest.runAllTicks(); // the bus delivers on a microtask
+    });
     expect(text('我的家')).not.toBeNull();
+    expect(toasts).toEqual(['MQTT 状态变更']);
     jest.spyOn(AppConfig, 'isDevelopmentServer', 'get').mockReturnValue(true);
     act(() => HomeContext.instance.notifyListeners());
     expect(text('测试-我的家')).not.toBeNull();
