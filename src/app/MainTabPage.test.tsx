@@ -125,7 +125,8 @@ describe('the page', () => {
     expect(byTestId('main-tab-body-3')).toHaveStyle({ display: 'flex' });
     // The other tabs stay mounted, only hidden.
     expect(byTestId('main-tab-body-0')).toHaveStyle({ display: 'none' });
-    expect(byTestId('main-tab-3').props.accessibilityState).toEqual({ selected: true });
+    expect(byTestId('main-tab-3')).toBeSelected();
+    expect(byTestId('main-tab-0')).not.toBeSelected();
     fireEvent.press(byTestId('main-tab-0'));
   });
 

@@ -204,7 +204,7 @@ function TabBar({ page }: { page: MainTabPage }) {
             onPress={() => page.selectTab(index)}
             style={{ flex: 1, alignItems: 'center', justifyContent: 'flex-end', height: s(50) }}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             accessibilityLabel={tab.label}
             testID={`main-tab-${index}`}
           >
