@@ -190,7 +190,16 @@ function MenuRow({
   );
 }
 
-function PopupMenuDialog({ top, items, title }: { top: number; items: readonly MenuItem[]; title: string }) {
+/** The content of the pop-up menu dialog: a full-screen tap area with the menu at `top`. */
+export function PopupMenuDialog({
+  top,
+  items,
+  title,
+}: {
+  top: number;
+  items: readonly MenuItem[];
+  title: string;
+}) {
   const s = useScaled();
   const palette = Palette.instance();
   const tap = (item: MenuItem) => () => {
@@ -252,7 +261,8 @@ export interface HomeMenuOptions {
   onHomeTap?: (home: HomeVo) => void;
 }
 
-function HomeMenu({
+/** The home menu on the overlay layer, below the top of the screen by the anchor's height. */
+export function HomeMenu({
   anchorHeight,
   items,
   alignment,

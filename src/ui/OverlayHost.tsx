@@ -348,10 +348,29 @@ export function UpdateDialogView({ update, onClose }: { update: UpdateDialogStat
 
 // Dialogs and sheets.
 
+/** The box of the plain bottom sheet. */
+export function PlainSheetBox({ children }: { children: ReactNode }) {
+  return (
+    <View
+      testID="bottom-sheet"
+      style={{
+        backgroundColor: rnColor(Palette.instance().sheetShade),
+        borderTopLeftRadius: 20,
+        borderTopRightRadius: 20,
+        paddingLeft: 20,
+        paddingTop: 20,
+        paddingRight: 20,
+        paddingBottom: 0,
+      }}
+    >
+      {children}
+    </View>
+  );
+}
+
 function ModalLayer({ modal }: { modal: ModalState }) {
   const height = useScreenHeight();
   const kit = OverlayKit.instance;
-  const palette = Palette.instance();
   if (modal.kind === 'dialog' || modal.kind === 'update') {
     return (
       <FadeIn ms={TOAST_FADE_MS} style={StyleSheet.absoluteFill}>
@@ -378,24 +397,7 @@ function ModalLayer({ modal }: { modal: ModalState }) {
       <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, { justifyContent: 'flex-end' }]}>
         {/* A modal sheet is at most 9/16 of the screen high. */}
         <TapStop style={{ maxHeight: (height * 9) / 16 }}>
-          {modal.kind === 'plainSheet' ? (
-            <View
-              testID="bottom-sheet"
-              style={{
-                backgroundColor: rnColor(palette.sheetShade),
-                borderTopLeftRadius: 20,
-                borderTopRightRadius: 20,
-                paddingLeft: 20,
-                paddingTop: 20,
-                paddingRight: 20,
-                paddingBottom: 0,
-              }}
-            >
-              {sheet}
-            </View>
-          ) : (
-            sheet
-          )}
+          {modal.kind === 'plainSheet' ? <PlainSheetBox>{sheet}</PlainSheetBox> : sheet}
         </TapStop>
       </View>
     </FadeIn>
