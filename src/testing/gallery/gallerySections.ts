@@ -2,6 +2,7 @@
 import { ButtonsSection } from './ButtonsSection';
 import type { GallerySection } from './GalleryFrame';
 import { ImagesSection } from './ImagesSection';
+import { PageSection } from './PageSection';
 import { PaletteSection } from './PaletteSection';
 import { TextsSection } from './TextsSection';
 
@@ -10,4 +11,5 @@ export const gallerySections: readonly GallerySection[] = [
   { name: 'Texts', Component: TextsSection },
   { name: 'Buttons', Component: ButtonsSection },
   { name: 'Images', Component: ImagesSection },
+  { name: 'Page', Component: PageSection },
 ];
