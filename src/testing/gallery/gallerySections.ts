@@ -3,6 +3,7 @@ import { ButtonsSection } from './ButtonsSection';
 import type { GallerySection } from './GalleryFrame';
 import { ImagesSection } from './ImagesSection';
 import { OverlaySection } from './OverlaySection';
+import { PageSection } from './PageSection';
 import { PaletteSection } from './PaletteSection';
 import { TextsSection } from './TextsSection';
 
@@ -11,5 +12,6 @@ export const gallerySections: readonly GallerySection[] = [
   { name: 'Texts', Component: TextsSection },
   { name: 'Buttons', Component: ButtonsSection },
   { name: 'Images', Component: ImagesSection },
+  { name: 'Page', Component: PageSection },
   { name: 'Overlays', Component: OverlaySection },
 ];
