@@ -37,7 +37,11 @@ test('a wrong password stays on the login page with the server message; the demo
   await page.getByTestId('login-account').fill(DEMO_ACCOUNT);
   await page.getByTestId('login-password').fill('wrong-password');
   await page.getByTestId('login-submit').click();
-  await page.getByText('账号或密码错误').waitFor({ state: 'visible', timeout: 5000 });
+  // The server's message comes as a toast.
+  await page
+    .getByTestId('overlay-toast')
+    .getByText('账号或密码错误')
+    .waitFor({ state: 'visible', timeout: 5000 });
 
   await page.getByTestId('login-password').fill(DEMO_PASSWORD);
   await page.getByTestId('login-submit').click();

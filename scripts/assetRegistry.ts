@@ -65,13 +65,13 @@ export function assetPathsIn(code: string): string[] {
   return [...code.matchAll(KEY_IN_CODE)].map((m) => m[1]);
 }
 
-/** Every asset path named in the .ts and .tsx files under dir. */
+/** Every asset path named in the .ts and .tsx files under dir; tests may name pictures that are not there. */
 export function assetPathsInSources(dir: string): Set<string> {
   const files: string[] = [];
   walk(dir, dir, files);
   const paths = new Set<string>();
   for (const file of files) {
-    if (!/\.tsx?$/.test(file) || file === 'ui/assetRegistry.ts') continue;
+    if (!/\.tsx?$/.test(file) || /\.test\.tsx?$/.test(file) || file === 'ui/assetRegistry.ts') continue;
     for (const path of assetPathsIn(readFileSync(join(dir, file), 'utf8'))) paths.add(path);
   }
   return paths;

@@ -1,17 +1,20 @@
 /**
- * The root of the view tree: the session providers, the one navigator with the app's theme, and
- * the launch page as home. Portrait only, asked again on every build of the root. Every page is
- * shown over the home's background and fades in and out over 600 ms. Addresses follow the route
- * names on the web build only (the phones have no links to open).
+ * The root of the view tree: the session providers, the one navigator with the app's theme, the
+ * launch page as home, and the overlay host above the navigator. Portrait only, asked again on
+ * every build of the root. Every page is shown over the home's background and fades in and out
+ * over 600 ms. Addresses follow the route names on the web build only (the phones have no links
+ * to open).
  */
-import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { DarkTheme, NavigationContainer, type NavigationState, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import * as ScreenOrientation from 'expo-screen-orientation';
-import { isValidElement, useEffect } from 'react';
-import { Platform } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import { isValidElement, useEffect, useRef } from 'react';
+import { Dimensions, Platform, View } from 'react-native';
+import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 
 import { AppLog } from '#/core/base/AppLog';
+import { OverlayKit } from '#/core/base/OverlayKit';
+import { OverlayHost } from '#/ui/OverlayHost';
 import { PageStack } from '#/ui/PageStack';
 import {
   installNavigator,
@@ -36,12 +39,6 @@ const theme: Theme = {
   colors: { ...DarkTheme.colors, primary: ACCENT, background: '#000000' },
 };
 
-// Without a first measurement (tests, some web loads) the provider would draw nothing until one.
-const NO_INSETS: Metrics = {
-  frame: { x: 0, y: 0, width: 0, height: 0 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 const Stack = createNativeStackNavigator<RootStackParams>();
 
 type ScreenProps = NativeStackScreenProps<RootStackParams, string>;
@@ -59,7 +56,23 @@ function PushedPageScreen({ route }: ScreenProps) {
   return <PageBackground>{isValidElement(page) ? page : null}</PageBackground>;
 }
 
+/**
+ * The window until the safe area is measured: without first metrics the provider draws nothing
+ * (tests, some web loads); the measured insets replace these at once.
+ */
+function firstMetrics(): Metrics {
+  if (initialWindowMetrics !== null) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+}
+
+/** The pages of the stack, by key: a change is a push, a pop or a replacement (not new params). */
+function pagesOf(state: NavigationState | undefined): string {
+  return state === undefined ? '' : state.routes.map((route) => route.key).join(' ');
+}
+
 export function AppRoot() {
+  const pages = useRef('');
   useEffect(() => {
     // Browsers refuse the lock outside full screen; the phone builds honour it.
     ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch((error: unknown) =>
@@ -67,32 +80,42 @@ export function AppRoot() {
     );
   });
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics ?? NO_INSETS}>
-      <SessionStateProvider>
-        <NavigationContainer
-          ref={navigationRef}
-          onReady={installNavigator}
-          onStateChange={onNavigationState}
-          theme={theme}
-          linking={Platform.OS === 'web' ? linking : undefined}
-          documentTitle={{ formatter: () => '栖悦家' }}
-        >
-          <Stack.Navigator
-            screenOptions={{
-              headerShown: false,
-              orientation: 'portrait',
-              animation: 'fade',
-              animationDuration: 600,
+    <SessionStateProvider>
+      <SafeAreaProvider initialMetrics={firstMetrics()}>
+        <View style={{ flex: 1 }}>
+          <NavigationContainer
+            ref={navigationRef}
+            onReady={installNavigator}
+            onStateChange={(state) => {
+              onNavigationState(state);
+              const now = pagesOf(state);
+              if (now === pages.current) return;
+              pages.current = now;
+              OverlayKit.instance.pageChanged();
             }}
+            theme={theme}
+            linking={Platform.OS === 'web' ? linking : undefined}
+            documentTitle={{ formatter: () => '栖悦家' }}
           >
-            <Stack.Screen name={LAUNCH_SCREEN} component={LaunchPage} />
-            {[...routeTable().keys()].map((name) => (
-              <Stack.Screen key={name} name={name} component={NamedRouteScreen} />
-            ))}
-            <Stack.Screen name={PAGE_SCREEN} component={PushedPageScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </SessionStateProvider>
-    </SafeAreaProvider>
+            <Stack.Navigator
+              screenOptions={{
+                headerShown: false,
+                orientation: 'portrait',
+                animation: 'fade',
+                animationDuration: 600,
+              }}
+            >
+              <Stack.Screen name={LAUNCH_SCREEN} component={LaunchPage} />
+              {[...routeTable().keys()].map((name) => (
+                <Stack.Screen key={name} name={name} component={NamedRouteScreen} />
+              ))}
+              <Stack.Screen name={PAGE_SCREEN} component={PushedPageScreen} />
+            </Stack.Navigator>
+          </NavigationContainer>
+          {/* Above the navigator: overlays outlive page changes and draw over every page. */}
+          <OverlayHost />
+        </View>
+      </SafeAreaProvider>
+    </SessionStateProvider>
   );
 }

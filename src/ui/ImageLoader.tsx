@@ -10,7 +10,7 @@ import { useState, type ReactElement } from 'react';
 import { Image, View, type ImageSourcePropType } from 'react-native';
 
 import { AppLog } from '#/core/base/AppLog';
-import { extensionOf, md5Hex, type FileCache } from '#/core/storage/FileCache';
+import { cacheFileNameOf, extensionOf, md5Hex, type FileCache } from '#/core/storage/FileCache';
 import { AppUtil } from './AppUtil';
 import { imageAssets } from './assetRegistry';
 import { nonNegative, scaled, useScaled } from './KitMetrics';
@@ -49,21 +49,6 @@ export function pictureKind(source: ImageSource): PictureKind {
   if (source.includes('http')) return 'url';
   if (source.endsWith('.webp')) return 'webp';
   return 'asset';
-}
-
-const CACHE_EXTENSION = /^[A-Za-z0-9]{1,8}$/;
-
-/**
- * The extension a cached copy of the URL is filed under: a short alphanumeric extension of the
- * last segment of the URL's path, or null (nothing cached). A query, a fragment or a dot in the
- * host never ends up in a cache path.
- */
-export function cacheExtensionOf(url: string): string | null {
-  const path = url.split(/[?#]/, 1)[0].replace(/^[A-Za-z][A-Za-z0-9+.-]*:\/\/[^/]*/, '');
-  const segment = path.slice(path.lastIndexOf('/') + 1);
-  if (!segment.includes('.')) return null;
-  const extension = extensionOf(segment);
-  return CACHE_EXTENSION.test(extension) ? extension : null;
 }
 
 export interface ImageLoaderDeps {
@@ -250,8 +235,8 @@ export class ImageLoader {
 
   /** The file cache's copy of the URL (named by its MD5), or null. */
   cacheFile(url: string): string | null {
-    const extension = cacheExtensionOf(url);
-    return extension === null ? null : this.fileCache().lookup(md5Hex(url), extension);
+    const name = cacheFileNameOf(url);
+    return name === null ? null : this.fileCache().lookup(name.name, name.extension);
   }
 
   /** The text after the last "."; a text without "." is answered whole. */
@@ -341,7 +326,14 @@ function NetworkPicture({
   failed: ImageSourcePropType | undefined;
 }) {
   const [state, setState] = useState<LoadState>('loading');
-  if (state === 'failed') return <AssetPicture source={failed} />;
+  // The empty picture at its own size, but never outside the box the picture was given.
+  if (state === 'failed') {
+    return (
+      <View style={{ width, height, alignItems: 'center', justifyContent: 'center' }}>
+        <Image source={failed} resizeMode="contain" style={{ maxWidth: width, maxHeight: height }} />
+      </View>
+    );
+  }
   const smaller = Math.min(width, height);
   return (
     <View style={{ width, height }}>

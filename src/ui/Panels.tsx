@@ -50,7 +50,8 @@ export function PanelCard({
 }: PanelCardProps) {
   useScreenWidth();
   const card = (
-    <View style={{ borderRadius: radius ?? CORNER_RADIUS, overflow: 'hidden' }}>
+    // The visible layers hug the card even when the parent stretches its children.
+    <View style={{ borderRadius: radius ?? CORNER_RADIUS, overflow: 'hidden', alignSelf: 'flex-start' }}>
       <DarkPanel>
         <View
           style={{
@@ -84,7 +85,7 @@ export function RoundedBox({ children, width, height, fill, padding, margin, rad
   const corner = radius ?? CORNER_RADIUS;
   return (
     <View style={insetsStyle('margin', margin)} testID={testID}>
-      <View style={{ borderRadius: corner, overflow: 'hidden' }}>
+      <View style={{ borderRadius: corner, overflow: 'hidden', alignSelf: 'flex-start' }}>
         <DarkPanel>
           <View
             style={{

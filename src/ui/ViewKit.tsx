@@ -229,6 +229,9 @@ export class ViewKit {
         onValueChange={onChange}
         trackColor={{ true: rnColor(palette.accent), false: rnColor(palette.cardFill) }}
         ios_backgroundColor={rnColor(palette.cardFill)}
+        thumbColor={rnColor(palette.lightText)}
+        // react-native-web has its own colour for the thumb when on (a teal otherwise).
+        {...{ activeThumbColor: rnColor(palette.lightText) }}
       />
     );
   }

@@ -4,6 +4,7 @@
  * navigator; until then requests are logged and dropped, so core code also runs on Node.
  */
 import { AppLog } from './AppLog';
+import { OverlayKit } from './OverlayKit';
 
 /** How a page is opened: the route name it carries, its arguments, and who hears its result. */
 export interface PushOptions {
@@ -53,7 +54,9 @@ export class Navigation {
     else record('reset', name);
   }
 
+  /** Closes the open dialog or sheet, which sits over the page like a page of its own; else pops. */
   static async popPage(result?: unknown): Promise<boolean> {
+    if (OverlayKit.instance.popModal(result)) return true;
     if (driver) return driver.popPage(result);
     record('pop');
     return true;

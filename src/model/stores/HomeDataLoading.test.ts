@@ -28,6 +28,7 @@ import { protectedStorage } from '#/platform/protectedStorage';
 import { setDatabasesDirectory } from '#/platform/sqliteDatabase';
 import type { DeviceModel } from '#/model/devices/DeviceModel';
 import { checkUnreadMessages } from '#/session/checkUnreadMessages';
+import { CacheStoreViewSteps } from '#/session/CacheStore';
 import { HomeDataRepository } from './HomeDataRepository';
 import './HomeStoreLinks';
 import * as Events from './StoreEvents';
@@ -243,9 +244,12 @@ describe('cache clearing', () => {
     await LocalDatabase.insertHomeRow(18, '{}');
     await db.execute('INSERT INTO roleList (id, homeId, value) VALUES (1, 1, ?)', ['r']);
     const file = db.path;
+    const imageLoaderStep = jest.fn();
+    CacheStoreViewSteps.ensureImageLoader = imageLoaderStep;
 
     await AppUtil.clearCaches();
 
+    expect(imageLoaderStep).toHaveBeenCalledTimes(1);
     expect(await keyValueStorage.getAllKeys()).toEqual([PersistKeys.agreePrivacy]);
     expect(await keyValueStorage.getItem(PersistKeys.agreePrivacy)).toBe('true');
     expect(await protectedStorage.getItem(PersistKeys.lastSession)).toContain('"accessToken":"t"');

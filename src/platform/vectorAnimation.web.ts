@@ -1,16 +1,16 @@
 // Browser version: lottie-web's light SVG player on the view's own DOM node. The light build has
-// no expression engine, so nothing in an animation file is ever run as code.
+// no expression engine, so nothing in an animation file is ever run as code. (Plain .ts like its
+// siblings: Metro would take the Node file before a .web.tsx.)
 import lottie from 'lottie-web/build/player/lottie_light';
-import { useEffect, useRef } from 'react';
+import { createElement, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import type { VectorAnimationView } from './vectorAnimation.types';
 
 export const VectorAnimation: VectorAnimationView = ({ animation, width, height, loop, testID }) => {
-  const host = useRef<View>(null);
+  // react-native-web hands the host element to the ref.
+  const [container, setContainer] = useState<HTMLElement | null>(null);
   useEffect(() => {
-    // react-native-web hands the host element to the ref.
-    const container = host.current as unknown as HTMLElement | null;
     if (container === null) return;
     const player = lottie.loadAnimation({
       container,
@@ -21,6 +21,7 @@ export const VectorAnimation: VectorAnimationView = ({ animation, width, height,
       animationData: structuredClone(animation),
     });
     return () => player.destroy();
-  }, [animation, loop]);
-  return <View ref={host} style={{ width, height }} testID={testID} />;
+  }, [container, animation, loop]);
+  const ref = (node: View | null) => setContainer(node as unknown as HTMLElement | null);
+  return createElement(View, { ref, style: { width, height }, testID });
 };
