@@ -121,13 +121,13 @@ test('a toast shown by core code is drawn: a refused token signs out with "请�
         }),
   );
   await page.goto(web.url);
-  await page
-    .getByText(kitText('请重新登录'))
-    .or(page.getByText('请重新登录'))
-    .filter({ visible: true })
-    .first()
-    .waitFor({ state: 'visible', timeout: 15000 });
+  // Drawn by the overlay host above the pages, in the lower part of the window.
+  const toast = page.getByTestId('overlay-toast');
+  await toast.getByText(kitText('请重新登录')).waitFor({ state: 'visible', timeout: 15000 });
   await page.getByTestId('login-page').last().waitFor({ state: 'visible' });
+  const box = await toast.boundingBox();
+  const height = page.viewportSize()!.height;
+  assert.ok(box && box.y > height / 2, 'the toast sits below the middle of the window');
   await shoot('core-toast');
   await page.unroute(`http://127.0.0.1:${DEFAULT_HTTP_PORT}/user/info`);
   assert.deepEqual(errors, []);
