@@ -2,7 +2,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AppState } from 'react-native';
+import { AppState, BackHandler } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Navigation, type NavigationDriver } from '#/core/base/Navigation';
@@ -139,6 +139,27 @@ describe('the page', () => {
     expect(userAccelerationWatchers()).toBe(watchers + 1);
     second.unmount();
     expect(userAccelerationWatchers()).toBe(watchers);
+  });
+
+  test('the back key closes an open confirmation first; with none it is the page\'s', async () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    const listen = BackHandler.addEventListener.bind(BackHandler);
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((name, handler) => {
+      handlers.push(handler);
+      return listen(name, handler);
+    });
+    page.lastBackPress = 0;
+    const view = renderPage();
+    // As the platform does: the newest listener first, until one takes the key.
+    const back = () => [...handlers].reverse().some((handler) => handler() === true);
+    act(() => OverlayKit.instance.confirm({ contents: '删除?' }));
+    const toast = OverlayKit.instance.toast?.id;
+    expect(back()).toBe(true);
+    expect(OverlayKit.instance.confirmation).toBeUndefined();
+    expect(OverlayKit.instance.toast?.id).toBe(toast);
+    await act(async () => void back());
+    expect(OverlayKit.instance.toast?.text).toBe('再按一次退出');
+    view.unmount();
   });
 
   test('app states reach the resume rule; a shake while shown reaches the page', () => {

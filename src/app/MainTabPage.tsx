@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppLog } from '#/core/base/AppLog';
 import { ChangeNotifier } from '#/core/base/ChangeNotifier';
+import { OverlayKit } from '#/core/base/OverlayKit';
 import { HomeDataRepository } from '#/model/stores/HomeDataRepository';
 import { watchUserAcceleration } from '#/platform/motion';
 import { onAppLifecycle, type AppLifecycleState } from '#/session/AppLifecycle';
@@ -154,6 +155,8 @@ export function MainTabView() {
   useFocusEffect(
     useCallback(() => {
       const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        // An open dialog or sheet takes the key first (the overlay host listens from before us).
+        if (OverlayKit.instance.handleBack()) return true;
         page.onBack().catch((error: unknown) => AppLog.error('返回处理失败', error));
         return true;
       });
