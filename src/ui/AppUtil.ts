@@ -7,7 +7,7 @@ import { AppConfig, NOBODY_PERSON_ID } from '#/core/base/AppConfig';
 import { AppLog } from '#/core/base/AppLog';
 import { FileCache } from '#/core/storage/FileCache';
 import { KeyValueStore } from '#/core/storage/KeyValueStore';
-import { OverlayKit, type ConfirmOptions } from '#/core/base/OverlayKit';
+import { OverlayKit, type ConfirmOptions, type OverlayContent } from '#/core/base/OverlayKit';
 import { SessionLinks } from '#/core/base/SessionLinks';
 import { screenSize } from '#/platform/screenSize';
 import { Navigation, type PushOptions } from '#/core/base/Navigation';
@@ -242,6 +242,12 @@ export class AppUtil {
       confirmText: '确定',
       title: '删除确认',
     });
+  }
+
+  /** A plain bottom sheet over the page; answers what the sheet was closed with. */
+  static showSheet(content: OverlayContent): Promise<unknown> {
+    AppUtil.closeDialog();
+    return OverlayKit.instance.bottomSheet(content);
   }
 
   /** Filled at start-up; until then a look-up of a device or of a default record fails loudly. */
