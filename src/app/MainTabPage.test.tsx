@@ -141,7 +141,7 @@ describe('the page', () => {
     expect(userAccelerationWatchers()).toBe(watchers);
   });
 
-  test('the back key closes an open confirmation first; with none it is the page\'s', async () => {
+  test("the back key closes an open confirmation first; with none it is the page's", async () => {
     const handlers: (() => boolean | null | undefined)[] = [];
     const listen = BackHandler.addEventListener.bind(BackHandler);
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((name, handler) => {
