@@ -10,6 +10,7 @@ import { KeyValueStore } from '#/core/storage/KeyValueStore';
 import { Navigation } from '#/core/base/Navigation';
 import { OverlayKit, type ConfirmOptions } from '#/core/base/OverlayKit';
 import { SessionLinks } from '#/core/base/SessionLinks';
+import { hideKeyboard } from '#/platform/keyboard';
 import { screenSize } from '#/platform/screenSize';
 
 /** Every reply, from the server or made locally. */
@@ -138,6 +139,11 @@ export class AppUtil {
   }
   static popBackTo(name: string, result?: unknown): Promise<void> {
     return Navigation.popBackTo(name, result);
+  }
+
+  /** Unfocuses the focused input, which closes the keyboard. */
+  static hideKeyboard(): void {
+    hideKeyboard();
   }
 
   // Texts.
