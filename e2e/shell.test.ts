@@ -102,7 +102,7 @@ test('a deep link opens its route over the main tab page; back returns to it', a
   await pending.getByText(kitText('设置')).first().waitFor({ state: 'visible' });
   assert.equal(new URL(page.url()).pathname, '/setting');
   await shoot('deep-link-setting');
-  await page.getByTestId('page-back').click();
+  await page.getByTestId('page-header').getByRole('button', { name: '返回' }).click();
   await page.getByTestId('main-tab-page').waitFor({ state: 'visible' });
   assert.equal(new URL(page.url()).pathname, '/index');
   assert.deepEqual(errors, []);

@@ -8,7 +8,7 @@ import { OverlayKit } from '#/core/base/OverlayKit';
 import { UserSession } from '#/session/UserSession';
 import { kitTextMatch } from '#/testing/kitText';
 import { AppUtil } from '#/ui/AppUtil';
-import { useRouteArguments } from '#/ui/useRouteArguments';
+import { useRouteArguments } from '#/ui/pageState';
 import { AppRoot } from './AppRoot';
 import { navigationRef, routeNameOf } from './AppNavigator';
 import { MainTabPage } from './MainTabPage';

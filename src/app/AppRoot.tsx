@@ -14,6 +14,7 @@ import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-nati
 
 import { AppLog } from '#/core/base/AppLog';
 import { OverlayKit } from '#/core/base/OverlayKit';
+import { BACKGROUND_ROUTE_TRANSITION, BackgroundRoute } from '#/ui/BackgroundRoute';
 import { OverlayHost } from '#/ui/OverlayHost';
 import { PageStack } from '#/ui/PageStack';
 import {
@@ -25,7 +26,6 @@ import {
   PAGE_SCREEN,
   type RootStackParams,
 } from './AppNavigator';
-import { PageBackground } from './kitStandIns';
 import { LaunchPage } from './LaunchPage';
 import { LoginPlaceholderPage } from './LoginPlaceholderPage';
 import { routeTable } from './routeTable';
@@ -47,13 +47,13 @@ type ScreenProps = NativeStackScreenProps<RootStackParams, string>;
 function NamedRouteScreen({ route }: ScreenProps) {
   const entry = routeTable().get(route.name);
   const page = route.params?.landing === 'login' ? <LoginPlaceholderPage /> : entry?.build();
-  return <PageBackground>{page}</PageBackground>;
+  return <BackgroundRoute>{page}</BackgroundRoute>;
 }
 
 /** A page pushed as an object. */
 function PushedPageScreen({ route }: ScreenProps) {
   const page = PageStack.instance.entry(route.params?.pushId)?.page;
-  return <PageBackground>{isValidElement(page) ? page : null}</PageBackground>;
+  return <BackgroundRoute>{isValidElement(page) ? page : null}</BackgroundRoute>;
 }
 
 /**
@@ -101,8 +101,7 @@ export function AppRoot() {
               screenOptions={{
                 headerShown: false,
                 orientation: 'portrait',
-                animation: 'fade',
-                animationDuration: 600,
+                ...BACKGROUND_ROUTE_TRANSITION,
               }}
             >
               <Stack.Screen name={LAUNCH_SCREEN} component={LaunchPage} />

@@ -23,7 +23,6 @@ import { ImageLoader } from '#/ui/ImageLoader';
 import { useScaled } from '#/ui/KitMetrics';
 import { Palette, atOpacity, rnColor } from '#/ui/Palette';
 import { ViewKit } from '#/ui/ViewKit';
-import { EmptyStateStandIn } from './kitStandIns';
 
 /** A second back press at most this long after the first leaves the app (inclusive). */
 export const BACK_EXIT_WINDOW_MS = 1000;
@@ -54,7 +53,7 @@ function PendingTab({ title }: { title: string }) {
   const top = useSafeAreaInsets().top;
   return (
     <View style={{ flex: 1, paddingTop: top }}>
-      <EmptyStateStandIn title={title} />
+      <View testID="empty-state">{ViewKit.instance().emptyState({ title })}</View>
     </View>
   );
 }

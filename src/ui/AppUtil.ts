@@ -9,6 +9,7 @@ import { FileCache } from '#/core/storage/FileCache';
 import { KeyValueStore } from '#/core/storage/KeyValueStore';
 import { OverlayKit, type ConfirmOptions, type OverlayContent } from '#/core/base/OverlayKit';
 import { SessionLinks } from '#/core/base/SessionLinks';
+import { hideKeyboard } from '#/platform/keyboard';
 import { screenSize } from '#/platform/screenSize';
 import { Navigation, type PushOptions } from '#/core/base/Navigation';
 import { ApiPaths } from '#/core/server/ApiPaths';
@@ -187,6 +188,11 @@ export class AppUtil {
     return Navigation.popBackTo(name, result);
   }
 
+  /** Unfocuses the focused input, which closes the keyboard. */
+  static hideKeyboard(): void {
+    hideKeyboard();
+  }
+
   // Texts.
   /**
    * Seconds of the day as a 12-hour clock "h:mm AM|PM" (0:05 is "12:05 AM", 12:30 is "12:30 PM"),
@@ -298,9 +304,6 @@ export class AppUtil {
   static unfocus(holder: FocusHolder | null | undefined): void {
     if (holder?.isFocused()) holder.blur();
   }
-  static hideKeyboard(): void {
-    appWindow.hideKeyboard();
-  }
 
   // Pictures and places.
   /** One picture from the photo library (its path or URI), or null when the pick is cancelled. */
@@ -386,5 +389,3 @@ export const pushPage = (page: unknown, options?: PushOptions): Promise<unknown>
 /** Opens a named route (see `AppUtil.pushNamedRoute`). */
 export const pushNamedRoute = (name: string, options?: PushOptions): void =>
   AppUtil.pushNamedRoute(name, options);
-/** Hides the keyboard (see `AppUtil.hideKeyboard`). */
-export const hideKeyboard = (): void => AppUtil.hideKeyboard();

@@ -7,6 +7,7 @@ import { NavigationRouteContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef, useState } from 'react';
 
 import { AppEventBus, type EventSubscription, type EventType } from '#/core/base/AppEventBus';
+import { routeArgumentsOf } from './PageStack';
 
 /** A page's subscriptions on the app's event bus, cancelled together when the page goes. */
 export class EventSubscriber {
@@ -52,9 +53,12 @@ export function useAppEvent<T extends object>(type: EventType<T>, callback: (eve
   }, [type]);
 }
 
-/** The arguments of the route that shows the calling page; undefined when it has no route. */
+/**
+ * The arguments of the route that shows the calling page; undefined when it has no route. A route
+ * the app's navigator pushed names its entry in the page stack, which holds the arguments.
+ */
 export function useRouteArguments<T = unknown>(): T | undefined {
-  return useContext(NavigationRouteContext)?.params as T | undefined;
+  return routeArgumentsOf(useContext(NavigationRouteContext)?.params) as T | undefined;
 }
 
 /**
