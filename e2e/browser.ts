@@ -8,6 +8,7 @@ import { join } from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import { DEFAULT_HTTP_PORT } from '../sandbox/Sandbox';
 import { serveStatic, type StaticServer } from '../sandbox/staticServer';
 
 export const ROOT = join(__dirname, '..');
@@ -61,4 +62,16 @@ export async function openWebApp(build = WEB_BUILD): Promise<WebSession> {
       await web.close();
     },
   };
+}
+
+/**
+ * The web build talks to the default server port; this carries its requests (preflights included)
+ * to a sandbox listening on a free port of this run.
+ */
+export async function routeToSandbox(page: Page, httpPort: number): Promise<void> {
+  const from = `127.0.0.1:${DEFAULT_HTTP_PORT}`;
+  await page.route(`http://${from}/**`, async (route) => {
+    const url = route.request().url().replace(from, `127.0.0.1:${httpPort}`);
+    await route.fulfill({ response: await route.fetch({ url }) });
+  });
 }

@@ -3,8 +3,8 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { DEMO_ACCOUNT, DEMO_PASSWORD } from '../sandbox/data/DemoData';
-import { DEFAULT_HTTP_PORT, startSandbox, type Sandbox } from '../sandbox/Sandbox';
-import { openWebApp, type WebSession } from './browser';
+import { startSandbox, type Sandbox } from '../sandbox/Sandbox';
+import { openWebApp, routeToSandbox, type WebSession } from './browser';
 
 let sandbox: Sandbox;
 let session: WebSession;
@@ -12,13 +12,7 @@ let session: WebSession;
 before(async () => {
   sandbox = await startSandbox({ httpPort: 0, mqtt: false });
   session = await openWebApp();
-  // The web build talks to the default server port; carry its requests (preflights included) to
-  // this run's sandbox, which listens on a free port.
-  const from = `127.0.0.1:${DEFAULT_HTTP_PORT}`;
-  await session.page.route(`http://${from}/**`, async (route) => {
-    const url = route.request().url().replace(from, `127.0.0.1:${sandbox.httpPort}`);
-    await route.fulfill({ response: await route.fetch({ url }) });
-  });
+  await routeToSandbox(session.page, sandbox.httpPort);
 });
 
 after(async () => {

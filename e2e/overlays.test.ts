@@ -5,8 +5,8 @@ import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
 import { DEMO_ACCOUNT } from '../sandbox/data/DemoData';
-import { DEFAULT_HTTP_PORT, startSandbox, type Sandbox } from '../sandbox/Sandbox';
-import { ROOT, openWebApp, type WebSession } from './browser';
+import { startSandbox, type Sandbox } from '../sandbox/Sandbox';
+import { ROOT, openWebApp, routeToSandbox, type WebSession } from './browser';
 
 const SHOTS = join(ROOT, 'e2e/artifacts/overlays');
 
@@ -16,11 +16,7 @@ let session: WebSession;
 before(async () => {
   sandbox = await startSandbox({ httpPort: 0, mqtt: false });
   session = await openWebApp();
-  const from = `127.0.0.1:${DEFAULT_HTTP_PORT}`;
-  await session.page.route(`http://${from}/**`, async (route) => {
-    const url = route.request().url().replace(from, `127.0.0.1:${sandbox.httpPort}`);
-    await route.fulfill({ response: await route.fetch({ url }) });
-  });
+  await routeToSandbox(session.page, sandbox.httpPort);
 });
 
 after(async () => {

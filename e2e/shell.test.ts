@@ -7,7 +7,7 @@ import { after, before, beforeEach, test } from 'node:test';
 
 import { DEMO_PERSON_ID } from '../sandbox/data/DemoData';
 import { DEFAULT_HTTP_PORT, startSandbox, type Sandbox } from '../sandbox/Sandbox';
-import { ROOT, openWebApp, type WebSession } from './browser';
+import { ROOT, openWebApp, routeToSandbox, type WebSession } from './browser';
 
 const SHOTS = join(ROOT, 'e2e/screenshots');
 const SESSION_KEY = 'PERSIST_CACHE_LAST_USER_HOME_INFO';
@@ -24,12 +24,7 @@ before(async () => {
   sandbox = await startSandbox({ httpPort: 0, mqtt: false });
   session = await openWebApp();
   mkdirSync(SHOTS, { recursive: true });
-  // The web build talks to the default server port; carry its requests to this run's sandbox.
-  const from = `127.0.0.1:${DEFAULT_HTTP_PORT}`;
-  await session.page.route(`http://${from}/**`, async (route) => {
-    const url = route.request().url().replace(from, `127.0.0.1:${sandbox.httpPort}`);
-    await route.fulfill({ response: await route.fetch({ url }) });
-  });
+  await routeToSandbox(session.page, sandbox.httpPort);
   session.page.on('pageerror', (e) => errors.push(String(e)));
   // A stored demo session with a token the sandbox knows: the launch validates it and lands on
   // the main tab page. Seeded once per tab, as a real sign-in would leave it.

@@ -19,7 +19,7 @@ import {
   type SandboxContext,
   type ServerReply,
 } from './RouteTable';
-import { receiveUpload, serveUpload, UploadStore, UPLOAD_PATH } from './uploads';
+import { readBytes, receiveUpload, serveUpload, UploadStore, UPLOAD_PATH } from './uploads';
 import { wireSecrets, type WireSecrets } from './wireSecrets';
 
 const MAX_BODY_BYTES = 1024 * 1024;
@@ -188,15 +188,7 @@ function corsHeaders(origin: string | undefined): Record<string, string> {
 
 /** The body as text, or undefined when it is larger than the server accepts. */
 async function readBody(req: IncomingMessage): Promise<string | undefined> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of req) {
-    const buffer = chunk as Buffer;
-    size += buffer.length;
-    if (size > MAX_BODY_BYTES) return undefined;
-    chunks.push(buffer);
-  }
-  return Buffer.concat(chunks).toString('utf8');
+  return (await readBytes(req, MAX_BODY_BYTES))?.toString('utf8');
 }
 
 async function writeRaw(res: ServerResponse, cors: Record<string, string>, raw: RawAnswer): Promise<void> {
