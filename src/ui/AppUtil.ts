@@ -2,8 +2,6 @@
  * The helper facade: the common chores of every screen (store, overlays, reply checks, timing,
  * number and time texts). Members forward to the module that owns the work.
  */
-import { initialWindowMetrics } from 'react-native-safe-area-context';
-
 import type { InstructionBo } from '#/model/records/InstructionBo';
 import { AppConfig, NOBODY_PERSON_ID } from '#/core/base/AppConfig';
 import { AppLog } from '#/core/base/AppLog';
@@ -222,13 +220,6 @@ export class AppUtil {
   /** The logical height of the app's window (0 before the first layout). */
   static get screenHeight(): number {
     return screenSize.current().height;
-  }
-  /**
-   * The window's edge insets at start (callers take the top one, the status bar); all 0 where the
-   * platform reports none. Views draw with the live insets of the safe-area context instead.
-   */
-  static get screenInsets(): { top: number; right: number; bottom: number; left: number } {
-    return initialWindowMetrics?.insets ?? { top: 0, right: 0, bottom: 0, left: 0 };
   }
   static get isIOS(): boolean {
     return appWindow.os() === 'ios';
