@@ -5,6 +5,7 @@
  * The home stores stay empty until the next home start.
  */
 import { AppLog } from '#/core/base/AppLog';
+import { SessionLinks } from '#/core/base/SessionLinks';
 import { KeyValueStore } from '#/core/storage/KeyValueStore';
 import { CacheTables, LocalDatabase, type CacheTableName } from '#/core/storage/LocalDatabase';
 import { CLEARED_LIST_PREFIXES, PersistKeys } from '#/core/storage/PersistKeys';
@@ -87,9 +88,16 @@ export class CacheStore {
     AppLog.cacheTrace(`initAll ${timer.elapsedText()}`);
   }
 
+  /** The sign-out step: the home stores are emptied without events; the type catalogues stay. */
+  static clearHomeStoresOnLogout(): void {
+    HomeDataRepository.instance.clearHomeAndGet();
+  }
+
   /** The whole cache clearing of the settings page and the server switch. */
   static async clearCaches(): Promise<void> {
     await CacheStore.clearAll();
     await CacheStore.initAll();
   }
 }
+
+SessionLinks.clearCaches = () => CacheStore.clearCaches();

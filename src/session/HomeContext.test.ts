@@ -26,7 +26,6 @@ import {
 import { setNodeConnectivity, resetNodeConnectivity } from '#/platform/connectivity';
 import { captureLogs } from '#/core/base/AppLog';
 import { ApiPaths } from '#/core/server/ApiPaths';
-import { AppUtil } from '#/ui/AppUtil';
 import { HomeContext, PROPERTY_REFRESH_INTERVAL_MS } from './HomeContext';
 import { LanCommandService } from '#/core/lan/LanCommandService';
 import { MqttConnection } from '#/core/mqtt/MqttConnection';
@@ -151,7 +150,7 @@ describe('the home session', () => {
       jest.spyOn(mqtt, 'subscribeHomeTopic'),
     ];
     const notify = jest.spyOn(context, 'notifyListeners');
-    const closeOverlay = jest.spyOn(AppUtil, 'closeOverlay');
+    const closeOverlay = jest.spyOn(OverlayKit.instance, 'closeOverlay');
     OverlayKit.instance.showLoading('loading...', { stay: true });
     try {
       await context.startHomeSession(DEMO_HOME_ID);
@@ -361,7 +360,7 @@ describe('device commands', () => {
     });
     const reply = await context.dispatchCommand(group);
     expect(reply).toMatchObject({ code: 0 });
-    expect(AppUtil.lastInstruction).toBe(group);
+    expect(context.lastInstruction).toBe(group);
     const sent = requestsTo('deviceGroup/operate').at(-1)!;
     expect(sent.envelope).toMatchObject({
       homeId: DEMO_HOME_ID,
@@ -389,7 +388,7 @@ describe('device commands', () => {
     const lanBefore = sentToGateways().length;
     const incomplete = command(fields);
     expect(await context.dispatchCommand(incomplete)).toEqual({ code: -345, msg: '操作失败' });
-    expect(AppUtil.lastInstruction).toBe(incomplete);
+    expect(context.lastInstruction).toBe(incomplete);
     await sleep(50);
     expect(sandbox.http.requests.length).toBe(before);
     expect(sentToGateways()).toHaveLength(lanBefore);

@@ -31,7 +31,8 @@ import { ApiPaths } from '#/core/server/ApiPaths';
 import { AppConfig } from '#/core/base/AppConfig';
 import { AppEventBus } from '#/core/base/AppEventBus';
 import { AppLog } from '#/core/base/AppLog';
-import { AppUtil, type Reply } from '#/ui/AppUtil';
+import { OverlayKit } from '#/core/base/OverlayKit';
+import { toastReplyMessage, type Reply } from '#/core/server/Reply';
 import { ChangeNotifier } from '#/core/base/ChangeNotifier';
 import { LanCommandService, LanControlItem } from '#/core/lan/LanCommandService';
 import { MqttService } from '#/core/mqtt/MqttService';
@@ -78,6 +79,12 @@ export class HomeContext extends ChangeNotifier {
 
   /** True while the current home is driven over the local network. */
   lanMode = false;
+
+  /**
+   * The last device command the app dispatched (the remote panels in picking mode return it);
+   * null before the first.
+   */
+  lastInstruction: InstructionBo | null = null;
 
   private sessionGeneration = 0;
   /** Home data starts under way: the store events wait for the session's own floor selection. */
@@ -196,7 +203,7 @@ export class HomeContext extends ChangeNotifier {
     } finally {
       if (isCurrent()) {
         this.notifyListeners();
-        AppUtil.closeOverlay();
+        OverlayKit.instance.closeOverlay();
       }
     }
   }
@@ -259,7 +266,7 @@ export class HomeContext extends ChangeNotifier {
    * else to the server; both through the run throttle. An incomplete device command sends nothing.
    */
   async dispatchCommand(command: InstructionBo): Promise<Reply> {
-    AppUtil.lastInstruction = command;
+    this.lastInstruction = command;
     if (command.groupId !== null && command.componentName !== null) {
       return OperationGate.instance.throttle(() => this.sendGroupToServer(command));
     }
@@ -290,7 +297,7 @@ export class HomeContext extends ChangeNotifier {
 
   private async sendToServer(command: InstructionBo): Promise<Reply> {
     const reply = await this.requestForHome(ApiPaths.deviceOperate, { data: bodyOf(command) });
-    if (AppConfig.mqttReportPopupsOn) AppUtil.toastReplyMessage(reply);
+    if (AppConfig.mqttReportPopupsOn) toastReplyMessage(reply);
     return reply;
   }
 

@@ -11,11 +11,11 @@ import { MqttConnection, MqttStateEvent } from './MqttConnection';
 import {
   MqttAccount,
   MqttService,
-  mqttStatusLines,
   normaliseTopic,
   type MqttMessageHandler,
   type MqttPayload,
 } from './MqttService';
+import { mqttStatusLines } from './MqttStatusText';
 import { OverlayKit } from '#/core/base/OverlayKit';
 import { SessionLinks } from '#/core/base/SessionLinks';
 import { overrideSettings, resetSettings } from '#/core/base/Settings';

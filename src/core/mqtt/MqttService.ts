@@ -18,7 +18,8 @@ import { isJsonObject, ownValue } from '#/core/base/JsonReader';
 import { ApiPaths } from '#/core/server/ApiPaths';
 import { AppEventBus } from '#/core/base/AppEventBus';
 import { AppLog } from '#/core/base/AppLog';
-import { AppUtil, isSuccess, type Reply } from '#/ui/AppUtil';
+import { OverlayKit } from '#/core/base/OverlayKit';
+import { isSuccess, type Reply } from '#/core/server/Reply';
 import { readWireObject } from '#/core/base/WireJson';
 import { HomeContext } from '#/session/HomeContext';
 import {
@@ -277,7 +278,7 @@ export class MqttService {
   /** Subscribes a topic; a missing topic only shows a toast. */
   subscribe(topic: string | null | undefined): void {
     if (topic === null || topic === undefined) {
-      AppUtil.toast(`未能订阅主题: ${String(null)}`);
+      OverlayKit.instance.showToast(`未能订阅主题: ${String(null)}`);
       return;
     }
     const subscription = this.connection.subscribe(topic);
@@ -378,39 +379,4 @@ export class MqttService {
   get retryPlanned(): boolean {
     return this.retryTimer !== null;
   }
-}
-
-/** The texts with which screens show the connection and the subscriptions. */
-export class MqttStatusText {
-  static connectionText(connection: MqttConnection = MqttConnection.instance): string {
-    switch (connection.connectionStatus()?.state) {
-      case 'connected':
-        return '已连接';
-      case 'connecting':
-        return '连接中';
-      case 'disconnecting':
-        return '断开中';
-      default:
-        return '已断开';
-    }
-  }
-
-  static isSubscribed(
-    topic: string | null | undefined,
-    connection: MqttConnection = MqttConnection.instance,
-  ): boolean {
-    if (topic === null || topic === undefined || connection.client === null) return false;
-    return connection.subscription(topic)?.state === 'active';
-  }
-}
-
-/** The three lines of the MQTT status dialog. */
-export function mqttStatusLines(service: MqttService = MqttService.instance): string[] {
-  const word = (topic: string | null) =>
-    MqttStatusText.isSubscribed(topic, service.connection) ? '已订阅' : '未订阅';
-  return [
-    `MQTT连接状态: ${MqttStatusText.connectionText(service.connection)}`,
-    `家庭Topic: ${word(service.homeTopic)}`,
-    `个人Topic: ${word(service.personalTopic)}`,
-  ];
 }

@@ -2,7 +2,7 @@
 // reply handed to the callback.
 import { fail, ok, publicRoute } from '../../../sandbox/http/RouteTable';
 import { startSandbox, type Sandbox } from '../../../sandbox/Sandbox';
-import type { Reply } from '#/ui/AppUtil';
+import type { Reply } from '#/core/server/Reply';
 import { AppConfig } from '#/core/base/AppConfig';
 import { HomeContext } from '#/session/HomeContext';
 import { requestWithToast } from './ModelRequest';

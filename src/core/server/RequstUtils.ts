@@ -13,7 +13,8 @@ import { readDeviceInfo } from '#/platform/deviceInfo';
 import { AppConfig } from '#/core/base/AppConfig';
 import { AppLog } from '#/core/base/AppLog';
 import { AppPackageInfo } from './AppPackageInfo';
-import { AppUtil, type Reply } from '#/ui/AppUtil';
+import { OverlayKit } from '#/core/base/OverlayKit';
+import type { Reply } from './Reply';
 import { buildEnvelope, type ClientFields, type RequestBody } from './RequestEnvelope';
 import { maskSecrets } from '#/core/base/SecretMask';
 import { SessionLinks } from '#/core/base/SessionLinks';
@@ -166,7 +167,7 @@ function reactToTokenCode(sentToken: string): void {
   AppLog.warning('token校验失败，请重新登录');
   const held = SessionLinks.accessToken();
   if (held === null || (sentToken !== '' && sentToken !== held)) return;
-  AppUtil.toast('请重新登录');
+  OverlayKit.instance.showToast('请重新登录');
   SessionLinks.logout().catch((error: unknown) => AppLog.error('退出登录失败', error));
 }
 

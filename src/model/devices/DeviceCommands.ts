@@ -6,7 +6,7 @@
  */
 import { AppConfig } from '#/core/base/AppConfig';
 import { AppLog } from '#/core/base/AppLog';
-import type { Reply } from '#/ui/AppUtil';
+import type { Reply } from '#/core/server/Reply';
 import type { InstructionBo } from '#/model/records/InstructionBo';
 
 export interface DeviceCommandPort {

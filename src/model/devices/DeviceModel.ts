@@ -11,7 +11,7 @@
  * device model factory rather than imported here (the import would run in a cycle).
  */
 import { AppLog } from '#/core/base/AppLog';
-import type { Reply } from '#/ui/AppUtil';
+import type { Reply } from '#/core/server/Reply';
 import { homeData } from '#/model/HomeDataLookup';
 import {
   isJsonObject,

@@ -3,7 +3,7 @@ import { DEMO_PERSON_ID } from '../../../sandbox/data/DemoData';
 import type { LoggedRequest } from '../../../sandbox/http/HttpServer';
 import { fail, signedIn, type Route } from '../../../sandbox/http/RouteTable';
 import { startSandbox, type Sandbox } from '../../../sandbox/Sandbox';
-import type { Reply } from '#/ui/AppUtil';
+import type { Reply } from '#/core/server/Reply';
 import { HomeContext } from '#/session/HomeContext';
 import { OverlayKit } from '#/core/base/OverlayKit';
 import { SessionLinks } from '#/core/base/SessionLinks';

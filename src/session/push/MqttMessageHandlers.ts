@@ -19,7 +19,7 @@ import { HomeDataRepository } from '#/model/stores/HomeDataRepository';
 import { AppConfig } from '#/core/base/AppConfig';
 import { AppEventBus } from '#/core/base/AppEventBus';
 import { AppLog } from '#/core/base/AppLog';
-import { AppUtil } from '#/ui/AppUtil';
+import { OverlayKit } from '#/core/base/OverlayKit';
 import { HomeContext } from '#/session/HomeContext';
 import { showInvitationDialog } from '#/session/InvitationDialog';
 import { onIrLearnPush } from './IrLearnPush';
@@ -133,7 +133,7 @@ export function onGatewayStateChange(message: MqttPayload): void {
 
 /** "home/operate" type 16: the data text as a notice banner. */
 export function onNoticePush(message: MqttPayload): void {
-  AppUtil.showNotice(textField(message, 'data'), { title: '通知' });
+  OverlayKit.instance.showNotice(textField(message, 'data'), '通知');
 }
 
 /** The data text is read as JSON; nothing uses the result yet. */
@@ -155,7 +155,7 @@ interface UpsertRemoveStore {
 }
 
 function toastUnknownAction(label: string, action: number): void {
-  AppUtil.toast(`mqtt==>${label}改变通知,未知操作:${action}`);
+  OverlayKit.instance.showToast(`mqtt==>${label}改变通知,未知操作:${action}`);
 }
 
 /** Actions 1 and 2 upsert data, 3 removes the record of data "id"; another action is told in a toast. */
@@ -257,10 +257,11 @@ export function onDeviceReport(message: MqttPayload): void {
   const model = devices.findModelByPath(targetId);
   if (model === null) {
     AppLog.info(`targetId:${targetId}`, '更新设备属性-没有查到指定的设备');
-    AppUtil.toast(`更新设备属性-没有查到指定的设备(${targetId})`);
+    OverlayKit.instance.showToast(`更新设备属性-没有查到指定的设备(${targetId})`);
     return;
   }
-  if (AppConfig.mqttReportPopupsOn) AppUtil.toast(`收到 -  ${placeText(model.room)} + ${model.nickName}`);
+  if (AppConfig.mqttReportPopupsOn)
+    OverlayKit.instance.showToast(`收到 -  ${placeText(model.room)} + ${model.nickName}`);
   devices.patch(targetId, message);
 }
 
@@ -271,7 +272,7 @@ export function onDeviceReportBatch(message: MqttPayload): void {
   const targets = items.map((item) => textField(item, 'targetId'));
   AppLog.error(`在线:${online} 离线: ${items.length - online}`);
   if (items.length === 0) AppLog.print('批量数据为空, 不处理');
-  if (AppConfig.mqttReportPopupsOn) AppUtil.toast(`设备批量属性上报(${items.length}条)`);
+  if (AppConfig.mqttReportPopupsOn) OverlayKit.instance.showToast(`设备批量属性上报(${items.length}条)`);
   const devices = repository().devices;
   items.forEach((item, i) => {
     const targetId = targets[i]!;
@@ -295,7 +296,8 @@ export function onGroupReport(message: MqttPayload): void {
     AppLog.info(`targetId:${targetId}`, '更新设备组属性-没有查到指定的设备');
     return;
   }
-  if (AppConfig.mqttReportPopupsOn) AppUtil.toast(`收到 -  ${placeText(group.room)} + ${group.nickName}`);
+  if (AppConfig.mqttReportPopupsOn)
+    OverlayKit.instance.showToast(`收到 -  ${placeText(group.room)} + ${group.nickName}`);
   groups.patch(targetId, message);
 }
 
@@ -304,7 +306,7 @@ export function onGroupReportBatch(message: MqttPayload): void {
   const items = objectListField(message, 'list');
   const ids = items.map((item) => idField(item, 'id'));
   if (items.length === 0) AppLog.print('设备组批量数据为空, 不处理');
-  if (AppConfig.mqttReportPopupsOn) AppUtil.toast(`设备批量属性上报(${items.length}条)`);
+  if (AppConfig.mqttReportPopupsOn) OverlayKit.instance.showToast(`设备批量属性上报(${items.length}条)`);
   const groups = repository().deviceGroups;
   items.forEach((item, i) => {
     const id = ids[i]!;
@@ -335,7 +337,7 @@ export async function onPersonHomeOperate(message: MqttPayload): Promise<void> {
   }
   const home = homes.get(id);
   if (home === null) return;
-  AppUtil.showNotice(`您已离开家庭${home.name}`, { title: '离开家庭' });
+  OverlayKit.instance.showNotice(`您已离开家庭${home.name}`, '离开家庭');
   homes.remove(id);
   const current = HomeContext.instance.homeId;
   if (current !== null && String(current) === id) await HomeContext.instance.startHomeSession(null);
@@ -361,7 +363,7 @@ export function onBindingResult(message: MqttPayload): void {
       .catch((error: unknown) => AppLog.error('刷新设备列表失败', error));
     return;
   }
-  AppUtil.toast('绑定失败');
+  OverlayKit.instance.showToast('绑定失败');
   AppLog.info('绑定失败', JSON.stringify(message));
 }
 

@@ -22,10 +22,10 @@ import {
   type DeviceOnlineChange,
   type DevicePropertiesChange,
   type UdpPushListener,
-} from './LanCommandService';
-import { LanUdpClient } from './LanUdpClient';
+} from '#/core/lan/LanCommandService';
+import { LanUdpClient } from '#/core/lan/LanUdpClient';
 import { overrideSettings, resetSettings } from '#/core/base/Settings';
-import { HomeUdpPushListener } from '#/session/push/UdpPushListener';
+import { HomeUdpPushListener } from './UdpPushListener';
 
 const APP_IP = '127.0.0.1';
 const PEER_IP = '127.0.0.2';

@@ -21,10 +21,10 @@ import {
   installMqttMessageHandlers,
   integerField,
   MainGatewayChangedEvent,
-} from '#/session/push/MqttMessageHandlers';
+} from './MqttMessageHandlers';
 import { startPushBench, type PushBench } from '#/testing/MqttMessageHandlers.testing';
-import { MqttConnection } from './MqttConnection';
-import { HOME_OPERATE_TYPES, MQTT_TOPICS, MqttService, type MqttPayload } from './MqttService';
+import { MqttConnection } from '#/core/mqtt/MqttConnection';
+import { HOME_OPERATE_TYPES, MQTT_TOPICS, MqttService, type MqttPayload } from '#/core/mqtt/MqttService';
 import { OverlayKit } from '#/core/base/OverlayKit';
 import { SessionLinks } from '#/core/base/SessionLinks';
 import { resetSettings } from '#/core/base/Settings';
