@@ -5,7 +5,6 @@
  * The home stores stay empty until the next home start.
  */
 import { AppLog } from '#/core/base/AppLog';
-import { SessionLinks } from '#/core/base/SessionLinks';
 import { KeyValueStore } from '#/core/storage/KeyValueStore';
 import { CacheTables, LocalDatabase, type CacheTableName } from '#/core/storage/LocalDatabase';
 import { CLEARED_LIST_PREFIXES, PersistKeys } from '#/core/storage/PersistKeys';
@@ -99,5 +98,3 @@ export class CacheStore {
     await CacheStore.initAll();
   }
 }
-
-SessionLinks.clearCaches = () => CacheStore.clearCaches();

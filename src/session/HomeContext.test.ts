@@ -38,6 +38,7 @@ import { SessionLinks } from '#/core/base/SessionLinks';
 import { overrideSettings, resetSettings } from '#/core/base/Settings';
 import { installLanEventHandlers } from '#/session/push/UdpPushListener';
 import { stopLiveChannels, takeFreeLanPort } from '#/testing/liveChannels';
+import { installPorts } from '#/testing/ports';
 
 let sandbox: Sandbox;
 let control: RouteControl;
@@ -55,6 +56,7 @@ const device = (id: number) => repo.devices.get(id) as DeviceBo | null;
 const topics = () => sandbox.mqtt!.topicsOf(sandbox.context.mqttAccount!.clientId);
 
 beforeAll(async () => {
+  installPorts();
   sandbox = await startSandbox({
     httpPort: 0,
     lan: { gateways: [{ id: 4001 }, { id: 4101, identity: 2 }] },

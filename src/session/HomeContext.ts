@@ -14,12 +14,11 @@
  * address, and that gateway is the current home's main gateway. A command is routed by those
  * conditions at the moment it runs, so "本地操作成功" never answers a command that could not leave.
  *
- * The home context is made with the session holders at start-up and lives as long as the app. It
- * reaches the stores through the records' look-up and the selection, never by importing them (the
- * records import this module).
+ * The home context is made with the session holders at start-up and lives as long as the app. The
+ * start-up makes it the device model's command path and the source of the links' current home.
  */
 import { homeData } from '#/model/HomeDataLookup';
-import { setDeviceCommandPort } from '#/model/devices/DeviceCommands';
+import type { DeviceCommandPort } from '#/model/devices/DeviceCommands';
 import type { FloorVo } from '#/model/records/FloorVo';
 import type { HomeVo } from '#/model/records/HomeVo';
 import type { InstructionBo } from '#/model/records/InstructionBo';
@@ -38,15 +37,8 @@ import { LanCommandService, LanControlItem } from '#/core/lan/LanCommandService'
 import { MqttService } from '#/core/mqtt/MqttService';
 import { OperationGate } from './OperationGate';
 import type { RequestBody } from '#/core/server/RequestEnvelope';
-import { RequstUtils } from '#/core/server/RequstUtils';
+import { requestForHome, type HomeRequestOptions } from '#/core/server/RequstUtils';
 import { SessionLinks } from '#/core/base/SessionLinks';
-
-export interface HomeRequestOptions {
-  /** "delete", "put", or none for POST. */
-  method?: string;
-  noToken?: boolean;
-  data?: RequestBody | null;
-}
 
 /** The wait after a connectivity change before the connectivity is read. */
 export const CONNECTIVITY_LOOK_DELAY_MS = 1000;
@@ -67,7 +59,7 @@ const sleep = (ms: number): Promise<void> =>
 /** A command's JSON object as a request body. */
 const bodyOf = (command: InstructionBo): RequestBody => ({ ...command.toJson() });
 
-export class HomeContext extends ChangeNotifier {
+export class HomeContext extends ChangeNotifier implements DeviceCommandPort {
   private static shared: HomeContext | undefined;
 
   static get instance(): HomeContext {
@@ -100,10 +92,6 @@ export class HomeContext extends ChangeNotifier {
     watchConnectivity(() => {
       this.lookAtConnectivity().catch((error: unknown) => AppLog.error('网络变化处理失败', error));
     });
-    setDeviceCommandPort({
-      sendDeviceCommand: (command) => this.sendDeviceCommand(command),
-      dispatchCommand: (command) => this.dispatchCommand(command),
-    });
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -130,13 +118,9 @@ export class HomeContext extends ChangeNotifier {
     return homeData().roomById(this.selection.roomId);
   }
 
-  /** A request scoped to the current home: its id goes into the envelope when one is chosen. */
+  /** A request scoped to the current home (the request client reads its id through the links). */
   requestForHome(url: string, options: HomeRequestOptions = {}): Promise<Reply> {
-    return RequstUtils.instance.request(options.data, url, {
-      method: options.method,
-      noToken: options.noToken,
-      homeId: this.homeId,
-    });
+    return requestForHome(url, options);
   }
 
   /** Restores the person's last home, floor and room. */

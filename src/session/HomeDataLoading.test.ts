@@ -42,6 +42,7 @@ import {
   until,
   type StoreSandbox,
 } from '#/testing/storeSandbox';
+import { installPorts } from '#/testing/ports';
 
 let box: StoreSandbox;
 const repo = HomeDataRepository.instance;
@@ -70,6 +71,7 @@ async function startAndRefresh(homeId: number | null): Promise<void> {
 }
 
 beforeAll(async () => {
+  installPorts();
   box = await startStoreSandbox();
 });
 

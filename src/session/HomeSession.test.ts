@@ -17,6 +17,7 @@ import {
   type StoreSandbox,
 } from '#/testing/storeSandbox';
 import { stopLiveChannels, takeFreeLanPort } from '#/testing/liveChannels';
+import { installPorts } from '#/testing/ports';
 
 let box: StoreSandbox;
 const session = UserSession.instance;
@@ -59,6 +60,7 @@ async function homeIdsSeen(personId: string): Promise<Set<unknown>> {
 }
 
 beforeAll(async () => {
+  installPorts();
   takeFreeLanPort();
   box = await startStoreSandbox();
   addPerson(box.sandbox.context.data, DEMO_FAMILY_PERSON_ID, 'family');

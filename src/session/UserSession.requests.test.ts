@@ -15,6 +15,7 @@ import { ApiPaths } from '#/core/server/ApiPaths';
 import { RequstUtils } from '#/core/server/RequstUtils';
 import { stopLiveChannels, takeFreeLanPort } from '#/testing/liveChannels';
 import { LogoutSeams, UserSession } from './UserSession';
+import { installPorts } from '#/testing/ports';
 
 let sandbox: Sandbox;
 const url = (path: string) => `${AppConfig.baseUrl}${path}`;
@@ -28,6 +29,7 @@ const signOf = (e: Record<string, unknown>, tokenPiece: string, version: string)
   md5(`${tokenPiece}${String(e.reqTime)}${String(e.encData)}${String(e.uuid)}${version}qyj`);
 
 beforeAll(async () => {
+  installPorts();
   takeFreeLanPort();
   sandbox = await startSandbox({ httpPort: 0 });
   overrideSettings({ productionServerHost: '127.0.0.1', serverPort: sandbox.httpPort });

@@ -25,7 +25,6 @@ import { Navigation } from '#/core/base/Navigation';
 import { PersistKeys } from '#/core/storage/PersistKeys';
 import { PrivacyConsent } from './PrivacyConsent';
 import { RequstUtils } from '#/core/server/RequstUtils';
-import { SessionLinks } from '#/core/base/SessionLinks';
 import { SessionRecordStore } from '#/core/storage/SessionRecordStore';
 import { settings } from '#/core/base/Settings';
 
@@ -356,9 +355,3 @@ function tokensFromReply(reply: Reply): { accessToken: string; refreshToken: str
   const refreshToken = typeof data.refreshToken === 'string' ? data.refreshToken : null;
   return { accessToken, refreshToken };
 }
-
-// The low-level modules reach the session through these links.
-SessionLinks.logout = () => UserSession.instance.logout();
-SessionLinks.personId = () => UserSession.instance.user?.personId ?? null;
-SessionLinks.nickName = () => UserSession.instance.user?.nickName ?? null;
-SessionLinks.accessToken = () => UserSession.instance.accessToken;

@@ -21,7 +21,7 @@ import { AppLog } from '#/core/base/AppLog';
 import { OverlayKit } from '#/core/base/OverlayKit';
 import { isSuccess, type Reply } from '#/core/server/Reply';
 import { readWireObject } from '#/core/base/WireJson';
-import { HomeContext } from '#/session/HomeContext';
+import { requestForHome } from '#/core/server/RequstUtils';
 import {
   MqttConnection,
   MqttReturnCode,
@@ -99,7 +99,7 @@ export class MqttAccount {
 
   /** Asks the server for the account of the current home; null when the reply is not a success. */
   static async fetch(): Promise<MqttAccount | null> {
-    const reply = await HomeContext.instance.requestForHome(ApiPaths.mqttProperties);
+    const reply = await requestForHome(ApiPaths.mqttProperties);
     AppLog.info('请求获取mqtt服务器地址, 以及账号密码信息', JSON.stringify(withoutPassword(reply)));
     if (!isSuccess(reply)) return null;
     return MqttAccount.fromJson(reply.data);

@@ -5,8 +5,8 @@
 import { AppLog } from '#/core/base/AppLog';
 import { toastReplyMessage, type Reply } from './Reply';
 import { ChangeNotifier } from '#/core/base/ChangeNotifier';
-import { HomeContext } from '#/session/HomeContext';
 import type { RequestBody } from './RequestEnvelope';
+import { requestForHome } from './RequstUtils';
 
 export interface ToastRequestOptions {
   method?: string;
@@ -21,8 +21,7 @@ export function requestWithToast(
   url: string,
   options: ToastRequestOptions = {},
 ): void {
-  HomeContext.instance
-    .requestForHome(url, { method: options.method, data: body })
+  requestForHome(url, { method: options.method, data: body })
     .then((reply) => {
       if (options.showToast !== false) toastReplyMessage(reply);
       options.callback?.(reply);

@@ -42,6 +42,13 @@ export interface RequestParams {
   options?: RequestLimits;
 }
 
+export interface HomeRequestOptions {
+  /** "delete", "put", or none for POST. */
+  method?: string;
+  noToken?: boolean;
+  data?: RequestBody | null;
+}
+
 export type HttpMethod = 'DELETE' | 'PUT' | 'POST';
 
 export function httpMethodFor(word: string | null | undefined): HttpMethod {
@@ -154,6 +161,15 @@ export class RequstUtils {
     const version = AppPackageInfo.version;
     if (version) this.version = version;
   }
+}
+
+/** A request scoped to the current home: its id goes into the envelope when one is chosen. */
+export function requestForHome(url: string, options: HomeRequestOptions = {}): Promise<Reply> {
+  return RequstUtils.instance.request(options.data, url, {
+    method: options.method,
+    noToken: options.noToken,
+    homeId: SessionLinks.homeId(),
+  });
 }
 
 /**

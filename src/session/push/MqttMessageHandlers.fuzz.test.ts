@@ -28,6 +28,7 @@ import { HOME_OPERATE_TYPES, MQTT_TOPICS, MqttService, type MqttPayload } from '
 import { OverlayKit } from '#/core/base/OverlayKit';
 import { SessionLinks } from '#/core/base/SessionLinks';
 import { resetSettings } from '#/core/base/Settings';
+import { installPorts } from '#/testing/ports';
 
 const RUNS = 10_000;
 const HOME = 1;
@@ -78,6 +79,7 @@ const payload = fc.oneof(
 );
 
 test(`${RUNS} generated payloads never crash the dispatch`, async () => {
+  installPorts();
   const broker = await MqttBroker.start({ accounts: [{ clientId: 'fuzz', userName: 'u', passWord: 'p' }] });
   const connection = new MqttConnection();
   const service = new MqttService(connection);

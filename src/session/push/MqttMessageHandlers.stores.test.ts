@@ -28,6 +28,7 @@ import { fillStoresFromSandbox, startPushBench, type PushBench } from '#/testing
 import { OverlayKit } from '#/core/base/OverlayKit';
 import { SessionLinks } from '#/core/base/SessionLinks';
 import { resetSettings } from '#/core/base/Settings';
+import { installPorts } from '#/testing/ports';
 
 const repo = HomeDataRepository.instance;
 const HOME = DEMO_HOME_ID;
@@ -42,6 +43,7 @@ const realSession = { ...SessionLinks };
 let homeSession: jest.SpyInstance<Promise<void>, [number | null]>;
 
 beforeAll(async () => {
+  installPorts();
   bench = await startPushBench(HOME);
   AppEventBus.instance.listen(StoreChangedEvent, (e) => events.push(e.constructor.name));
 }, 20_000);
