@@ -14,7 +14,7 @@
  * once MqttConnection.disconnect is called from outside, or once a newer connect has begun.
  */
 
-import { isJsonObject, ownValue } from '#/core/base/JsonReader';
+import { isJsonObject, JsonReader, Kinds, RecordReadError, type JsonObject } from '#/core/base/JsonReader';
 import { ApiPaths } from '#/core/server/ApiPaths';
 import { AppEventBus } from '#/core/base/AppEventBus';
 import { AppLog } from '#/core/base/AppLog';
@@ -32,7 +32,7 @@ import {
 } from './MqttConnection';
 
 /** A parsed payload: always a JSON object. */
-export type MqttPayload = Record<string, unknown>;
+export type MqttPayload = JsonObject;
 
 export type MqttMessageHandler = (message: MqttPayload) => void | Promise<void>;
 
@@ -76,17 +76,13 @@ export class MqttAccount {
 
   /** Reads the data of the "mqtt/properties" reply; every key is required. Throws on a bad shape. */
   static fromJson(data: unknown): MqttAccount {
-    if (!isJsonObject(data)) throw new Error('MqttAccount: data is not an object');
+    const r = new JsonReader(data, 'MqttAccount');
     const texts: Record<string, string> = Object.create(null) as Record<string, string>;
-    for (const key of ACCOUNT_KEYS) {
-      const value = ownValue(data, key);
-      if (typeof value !== 'string') throw new Error(`MqttAccount: ${key} is not a text`);
-      texts[key] = value;
-    }
+    for (const key of ACCOUNT_KEYS) texts[key] = r.strict(key, Kinds.text);
     const portText = texts.port ?? '';
     const port = /^\d{1,5}$/.test(portText) ? Number(portText) : NaN;
     if (!(port >= 1 && port <= 65535))
-      throw new Error(`MqttAccount: port "${portText}" is not a port number`);
+      throw new RecordReadError(`MqttAccount.port: "${portText}" is not a port number`);
     return new MqttAccount(
       texts.clientId ?? '',
       texts.userName ?? '',
@@ -130,7 +126,7 @@ export function homeTopicOf(homeId: number): string {
 /** Decodes a payload; null (with the reason) unless it is UTF-8 JSON text of an object. */
 export function readPayload(bytes: Uint8Array): { payload: MqttPayload } | { dropped: string } {
   const read = readWireObject(bytes);
-  return 'dropped' in read ? read : { payload: read.value as MqttPayload };
+  return 'dropped' in read ? read : { payload: read.value };
 }
 
 /** Runs a handler so that neither a throw nor a rejection escapes; answers when it is done. */
@@ -342,8 +338,8 @@ export class MqttService {
   }
 
   private dispatchHomeOperate(message: MqttPayload): void | Promise<void> {
-    const type = ownValue(message, 'type');
-    if (typeof type !== 'number' || !Number.isInteger(type)) {
+    const type = new JsonReader(message, 'home/operate').raw('type');
+    if (!Kinds.int.is(type)) {
       AppLog.error('home/operate: type 不是整数', type);
       return;
     }

@@ -12,6 +12,7 @@ import { AppVersionInfo } from './AppVersionInfo';
 import { readDeviceInfo } from '#/platform/deviceInfo';
 import { AppConfig } from '#/core/base/AppConfig';
 import { AppLog } from '#/core/base/AppLog';
+import { isJsonObject, JsonReader, Kinds } from '#/core/base/JsonReader';
 import { AppPackageInfo } from './AppPackageInfo';
 import { OverlayKit } from '#/core/base/OverlayKit';
 import type { Reply } from './Reply';
@@ -238,9 +239,9 @@ function decodeReply(text: string): Reply | null {
   } catch {
     return null;
   }
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
-  const code = (value as Reply).code;
-  return typeof code === 'number' && Number.isInteger(code) ? (value as Reply) : null;
+  if (!isJsonObject(value)) return null;
+  const reply = new JsonReader(value, 'Reply');
+  return Kinds.int.is(reply.raw('code')) ? (reply.json as Reply) : null;
 }
 
 /** Request bodies carry the verification code under a top-level "code"; replies their result code. */

@@ -11,7 +11,7 @@ import { DEMO_PERSON_ID } from '../../../sandbox/data/DemoData';
 import { DEMO_HOME_ID } from '../../../sandbox/data/demoHome';
 import { MqttBroker } from '../../../sandbox/mqtt/MqttBroker';
 import { pause, until } from '../../../sandbox/mqtt/testSupport';
-import { ownValue } from '#/core/base/JsonReader';
+import { JsonReader, Kinds } from '#/core/base/JsonReader';
 import { HomeDataRepository } from '#/model/stores/HomeDataRepository';
 import { AppEventBus } from '#/core/base/AppEventBus';
 import { captureLogs } from '#/core/base/AppLog';
@@ -19,7 +19,6 @@ import { HomeContext } from '#/session/HomeContext';
 import {
   GatewayOnlineEvent,
   installMqttMessageHandlers,
-  integerField,
   MainGatewayChangedEvent,
 } from './MqttMessageHandlers';
 import { startPushBench, type PushBench } from '#/testing/MqttMessageHandlers.testing';
@@ -93,8 +92,9 @@ test(`${RUNS} generated payloads never crash the dispatch`, async () => {
       violations.push(`handler got ${JSON.stringify(message)}`);
     }
     handled += 1;
-    integerField(message, 'action');
-    const data = ownValue(message, 'data');
+    const r = new JsonReader(message, 'fuzz');
+    r.strict('action', Kinds.safeInt);
+    const data = r.raw('data');
     if (data === null || typeof data !== 'object') throw new Error('data is not an object');
   };
   for (const t of MQTT_TOPICS) {

@@ -436,7 +436,7 @@ describe('device reports', () => {
           { targetId: '4003', properties: { onOff: '0' } },
         ],
       },
-      'online 不是布尔值',
+      'list[1].online: required',
     ],
     [
       'an item without a text targetId',
@@ -446,9 +446,9 @@ describe('device reports', () => {
           { targetId: 4003, online: true },
         ],
       },
-      'targetId 不是文本',
+      'list[1].targetId: expected text, got number',
     ],
-    ['no list', { items: [] }, 'list 不是数组'],
+    ['no list', { items: [] }, 'list: required'],
   ])('a batch with %s applies nothing', async (_name, message, line) => {
     await deliver(() => push().home(HOME, 'device/detail/batch', message));
     expect(device(4009)!.properties).toMatchObject({ onOff: '1' });
