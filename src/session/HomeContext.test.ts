@@ -29,16 +29,14 @@ import { ApiPaths } from '#/core/server/ApiPaths';
 import { HomeContext, PROPERTY_REFRESH_INTERVAL_MS } from './HomeContext';
 import { LanCommandService } from '#/core/lan/LanCommandService';
 import { MqttConnection } from '#/core/mqtt/MqttConnection';
-import { installMqttMessageHandlers } from '#/session/push/MqttMessageHandlers';
 import { settlePush } from '#/testing/MqttMessageHandlers.testing';
 import { MqttService } from '#/core/mqtt/MqttService';
 import { OperationGate } from './OperationGate';
 import { OverlayKit } from '#/core/base/OverlayKit';
 import { SessionLinks } from '#/core/base/SessionLinks';
 import { overrideSettings, resetSettings } from '#/core/base/Settings';
-import { installLanEventHandlers } from '#/session/push/UdpPushListener';
 import { stopLiveChannels, takeFreeLanPort } from '#/testing/liveChannels';
-import { installPorts } from '#/testing/ports';
+import { installPorts, installPushHandlers } from '#/testing/ports';
 
 let sandbox: Sandbox;
 let control: RouteControl;
@@ -63,8 +61,7 @@ beforeAll(async () => {
   });
   control = routeControl(sandbox.http);
   [mainGateway, otherGateway] = sandbox.lan!.gateways;
-  installLanEventHandlers();
-  installMqttMessageHandlers();
+  installPushHandlers();
   MqttConnection.instance.configure({ reconnectPeriodMs: 40, connectTimeoutMs: 2000 });
   mqtt.configureRetry({ firstDelayMs: 20, maxDelayMs: 80 });
 });
