@@ -1,7 +1,8 @@
 /**
- * Fills every port that a lower layer declares for something above it, in one place, once, at
- * start-up (startApp). Nothing fills a port as a side effect of being imported, so what a module
- * reaches is what this file says.
+ * Fills the ports that a lower layer declares for something above it, once, first thing at
+ * start-up (startApp, whose next steps install the LAN push listener and the MQTT handlers).
+ * Nothing fills a port as a side effect of being imported, so what a module reaches is what the
+ * start-up says.
  */
 import { SessionLinks } from '#/core/base/SessionLinks';
 import { setHomeDataLookup } from '#/model/HomeDataLookup';
