@@ -12,6 +12,8 @@ import { SessionLinks } from '#/core/base/SessionLinks';
 import { isOffline, toastReplyMessage, type Reply } from '#/core/server/Reply';
 import type { InstructionBo } from '#/model/records/InstructionBo';
 import { HomeContext } from '#/session/HomeContext';
+import { hideKeyboard } from '#/platform/keyboard';
+import { screenSize } from '#/platform/screenSize';
 
 export { isSuccess, type Reply } from '#/core/server/Reply';
 export { mapRange } from '#/model/devices/UnitMapping';
@@ -23,6 +25,11 @@ export class AppUtil {
    */
   static get lastInstruction(): InstructionBo | null {
     return HomeContext.instance.lastInstruction;
+  }
+
+  /** The logical width of the app's window, read at every call (0 before the first layout). */
+  static get screenWidth(): number {
+    return screenSize.current().width;
   }
 
   /** The cache of downloaded files. */
@@ -111,6 +118,11 @@ export class AppUtil {
   }
   static popBackTo(name: string, result?: unknown): Promise<void> {
     return Navigation.popBackTo(name, result);
+  }
+
+  /** Unfocuses the focused input, which closes the keyboard. */
+  static hideKeyboard(): void {
+    hideKeyboard();
   }
 
   // Texts.
