@@ -41,7 +41,11 @@ const NO_PARENT_PATH = {
   regex: '^(\\.\\.\\/)+(?!\\.\\.\\/)',
   message: 'import another folder of src/ through #/ (the layer rule reads those paths).',
 };
-const NO_PARENT_PATH_BUT_SANDBOX = { ...NO_PARENT_PATH, regex: '^(\\.\\.\\/)+(?!\\.\\.\\/|sandbox\\/)' };
+/** Tests may also reach the sandbox and the build scripts they check. */
+const NO_PARENT_PATH_BUT_SANDBOX = {
+  ...NO_PARENT_PATH,
+  regex: '^(\\.\\.\\/)+(?!\\.\\.\\/|sandbox\\/|scripts\\/)',
+};
 
 function layerRules() {
   const configs = [];
@@ -117,9 +121,10 @@ module.exports = defineConfig([
   },
   ...layerRules(),
   {
-    // The root component belongs to the shell.
+    // The root component belongs to the shell. Its one reach into test support is the kit gallery,
+    // which only the kit-preview build shows.
     files: ['src/App.tsx'],
-    rules: restrict([NO_PARENT_PATH, NO_TEST_SUPPORT]),
+    rules: restrict([NO_PARENT_PATH, { ...NO_TEST_SUPPORT, regex: '^#\\/testing(\\/(?!gallery\\/)|$)' }]),
   },
   {
     // The sandbox stands apart from the app: it shares no code with what it checks.
