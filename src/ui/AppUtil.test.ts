@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { startSandbox, type Sandbox } from '../../sandbox/Sandbox';
 import { AppConfig } from '#/core/base/AppConfig';
 import { captureLogs } from '#/core/base/AppLog';
-import { OverlayKit } from '#/core/base/OverlayKit';
+import { OverlayKit, type OverlayContent } from '#/core/base/OverlayKit';
 import { overrideSettings, resetSettings } from '#/core/base/Settings';
 import { MqttStatusText } from '#/core/mqtt/MqttStatusText';
 import { installPorts } from '#/testing/ports';
@@ -171,4 +171,49 @@ test('removing no key leaves the store, consent and session record included', as
   expect(log.lines.some((l) => l.level === 'error')).toBe(true);
   await AppUtil.removeKey('other');
   expect(await AppUtil.getString('other')).toBeNull();
+});
+
+describe('overlays', () => {
+  const kit = OverlayKit.instance;
+  afterEach(() => {
+    jest.useRealTimers();
+    AppUtil.closeDialog();
+    AppUtil.closeOverlay();
+  });
+
+  test('a loading box replaces the one before it and closes after 3 s unless it stays', () => {
+    jest.useFakeTimers();
+    AppUtil.showLoading();
+    AppUtil.showLoading({ text: '上传中' });
+    expect(kit.loading.map((box) => box.text)).toEqual(['上传中']);
+    jest.advanceTimersByTime(3000);
+    expect(kit.loading).toEqual([]);
+    AppUtil.showLoading({ stay: true });
+    jest.advanceTimersByTime(60_000);
+    expect(kit.loading.map((box) => box.text)).toEqual(['loading...']);
+  });
+
+  test('a confirmation or a sheet first closes the open confirmation', () => {
+    AppUtil.confirm({ contents: '离开?' });
+    AppUtil.askDelete('删除房间?', () => {});
+    expect(kit.confirmation).toMatchObject({
+      contents: '删除房间?',
+      title: '删除确认',
+      confirmText: '确定',
+      iconPath: 'lib/assets/images/common/delete.png',
+    });
+    void AppUtil.showSheet({} as OverlayContent);
+    expect(kit.confirmation).toBeUndefined();
+    expect(kit.modals).toHaveLength(1);
+    kit.popModal();
+  });
+
+  test.each([
+    [{ code: 1, msg: '家庭不存在' }, '家庭不存在'],
+    [{ code: 1 }, 'null'],
+    [null, 'null'],
+  ])('the reply %p toasts %p', (reply, text) => {
+    AppUtil.toastReplyMessage(reply);
+    expect(kit.toast?.text).toBe(text);
+  });
 });
