@@ -8,7 +8,7 @@ import { join } from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { DEFAULT_HTTP_PORT } from '../sandbox/Sandbox';
+import { DEFAULT_HTTP_PORT, startSandbox, type Sandbox } from '../sandbox/Sandbox';
 import { serveStatic, type StaticServer } from '../sandbox/staticServer';
 
 export const ROOT = join(__dirname, '..');
@@ -58,6 +58,8 @@ export async function openWebApp(build = WEB_BUILD): Promise<WebSession> {
     page,
     web,
     close: async () => {
+      // A request still being carried when the page closes must not fail the run.
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
       await browser.close();
       await web.close();
     },
@@ -68,10 +70,29 @@ export async function openWebApp(build = WEB_BUILD): Promise<WebSession> {
  * The web build talks to the default server port; this carries its requests (preflights included)
  * to a sandbox listening on a free port of this run.
  */
-export async function routeToSandbox(page: Page, httpPort: number): Promise<void> {
+async function routeToSandbox(page: Page, httpPort: number): Promise<void> {
   const from = `127.0.0.1:${DEFAULT_HTTP_PORT}`;
   await page.route(`http://${from}/**`, async (route) => {
     const url = route.request().url().replace(from, `127.0.0.1:${httpPort}`);
     await route.fulfill({ response: await route.fetch({ url }) });
   });
+}
+
+export interface SandboxedSession extends WebSession {
+  sandbox: Sandbox;
+}
+
+/** The app's web build against a sandbox of its own (HTTP only); close ends both. */
+export async function openWebAppOnSandbox(): Promise<SandboxedSession> {
+  const sandbox = await startSandbox({ httpPort: 0, mqtt: false });
+  const session = await openWebApp();
+  await routeToSandbox(session.page, sandbox.httpPort);
+  return {
+    ...session,
+    sandbox,
+    close: async () => {
+      await session.close();
+      await sandbox.close();
+    },
+  };
 }

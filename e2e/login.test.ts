@@ -3,21 +3,19 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { DEMO_ACCOUNT, DEMO_PASSWORD } from '../sandbox/data/DemoData';
-import { startSandbox, type Sandbox } from '../sandbox/Sandbox';
-import { openWebApp, routeToSandbox, type WebSession } from './browser';
+import type { Sandbox } from '../sandbox/Sandbox';
+import { openWebAppOnSandbox, type SandboxedSession } from './browser';
 
 let sandbox: Sandbox;
-let session: WebSession;
+let session: SandboxedSession;
 
 before(async () => {
-  sandbox = await startSandbox({ httpPort: 0, mqtt: false });
-  session = await openWebApp();
-  await routeToSandbox(session.page, sandbox.httpPort);
+  session = await openWebAppOnSandbox();
+  sandbox = session.sandbox;
 });
 
 after(async () => {
   await session?.close();
-  await sandbox?.close();
 });
 
 test('a wrong password stays on the login page with the server message; the demo password opens the main tabs', async () => {

@@ -5,23 +5,18 @@ import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
 import { DEMO_ACCOUNT } from '../sandbox/data/DemoData';
-import { startSandbox, type Sandbox } from '../sandbox/Sandbox';
-import { ROOT, openWebApp, routeToSandbox, type WebSession } from './browser';
+import { ROOT, openWebAppOnSandbox, type SandboxedSession } from './browser';
 
 const SHOTS = join(ROOT, 'e2e/artifacts/overlays');
 
-let sandbox: Sandbox;
-let session: WebSession;
+let session: SandboxedSession;
 
 before(async () => {
-  sandbox = await startSandbox({ httpPort: 0, mqtt: false });
-  session = await openWebApp();
-  await routeToSandbox(session.page, sandbox.httpPort);
+  session = await openWebAppOnSandbox();
 });
 
 after(async () => {
   await session?.close();
-  await sandbox?.close();
 });
 
 test('a refused sign-in shows its toast: 7 characters give a box 176 by 64, centred, at four fifths down', async () => {

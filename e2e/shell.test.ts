@@ -6,25 +6,24 @@ import { join } from 'node:path';
 import { after, before, beforeEach, test } from 'node:test';
 
 import { DEMO_PERSON_ID } from '../sandbox/data/DemoData';
-import { DEFAULT_HTTP_PORT, startSandbox, type Sandbox } from '../sandbox/Sandbox';
-import { ROOT, openWebApp, routeToSandbox, type WebSession } from './browser';
+import { DEFAULT_HTTP_PORT, type Sandbox } from '../sandbox/Sandbox';
+import { ROOT, openWebAppOnSandbox, type SandboxedSession } from './browser';
 
 const SHOTS = join(ROOT, 'e2e/screenshots');
 const SESSION_KEY = 'PERSIST_CACHE_LAST_USER_HOME_INFO';
 const TABS = ['主页', '设备组', '情景', '我的'];
 
 let sandbox: Sandbox;
-let session: WebSession;
+let session: SandboxedSession;
 let errors: string[];
 
 /** Kit texts carry a zero-width space after each character. */
 const kitText = (text: string) => new RegExp(`^${[...text].map((c) => `${c}\u200b?`).join('')}$`);
 
 before(async () => {
-  sandbox = await startSandbox({ httpPort: 0, mqtt: false });
-  session = await openWebApp();
+  session = await openWebAppOnSandbox();
+  sandbox = session.sandbox;
   mkdirSync(SHOTS, { recursive: true });
-  await routeToSandbox(session.page, sandbox.httpPort);
   session.page.on('pageerror', (e) => errors.push(String(e)));
   // A stored demo session with a token the sandbox knows: the launch validates it and lands on
   // the main tab page. Seeded once per tab, as a real sign-in would leave it.
@@ -47,7 +46,6 @@ before(async () => {
 
 after(async () => {
   await session?.close();
-  await sandbox?.close();
 });
 
 beforeEach(() => {
