@@ -66,27 +66,21 @@ export async function openWebApp(build = WEB_BUILD): Promise<WebSession> {
   };
 }
 
-/**
- * The web build talks to the default server port; this carries its requests (preflights included)
- * to a sandbox listening on a free port of this run.
- */
-async function routeToSandbox(page: Page, httpPort: number): Promise<void> {
-  const from = `127.0.0.1:${DEFAULT_HTTP_PORT}`;
-  await page.route(`http://${from}/**`, async (route) => {
-    const url = route.request().url().replace(from, `127.0.0.1:${httpPort}`);
-    await route.fulfill({ response: await route.fetch({ url }) });
-  });
-}
-
-export interface SandboxedSession extends WebSession {
+export interface SandboxWebSession extends WebSession {
   sandbox: Sandbox;
 }
 
-/** The app's web build against a sandbox of its own (HTTP only); close ends both. */
-export async function openWebAppOnSandbox(): Promise<SandboxedSession> {
+/** The app's web build against a sandbox of its own (HTTP only), on a free loopback port. */
+export async function openWebAppOnSandbox(): Promise<SandboxWebSession> {
   const sandbox = await startSandbox({ httpPort: 0, mqtt: false });
   const session = await openWebApp();
-  await routeToSandbox(session.page, sandbox.httpPort);
+  // The web build talks to the default server port; carry its requests (preflights included) to
+  // this run's sandbox, which listens on a free port.
+  const from = `127.0.0.1:${DEFAULT_HTTP_PORT}`;
+  await session.page.route(`http://${from}/**`, async (route) => {
+    const url = route.request().url().replace(from, `127.0.0.1:${sandbox.httpPort}`);
+    await route.fulfill({ response: await route.fetch({ url }) });
+  });
   return {
     ...session,
     sandbox,

@@ -4,10 +4,10 @@ import { after, before, test } from 'node:test';
 
 import { DEMO_ACCOUNT, DEMO_PASSWORD } from '../sandbox/data/DemoData';
 import type { Sandbox } from '../sandbox/Sandbox';
-import { openWebAppOnSandbox, type SandboxedSession } from './browser';
+import { openWebAppOnSandbox, type SandboxWebSession } from './browser';
 
 let sandbox: Sandbox;
-let session: SandboxedSession;
+let session: SandboxWebSession;
 
 before(async () => {
   session = await openWebAppOnSandbox();

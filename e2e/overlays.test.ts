@@ -5,11 +5,11 @@ import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
 import { DEMO_ACCOUNT } from '../sandbox/data/DemoData';
-import { ROOT, openWebAppOnSandbox, type SandboxedSession } from './browser';
+import { ROOT, openWebAppOnSandbox, type SandboxWebSession } from './browser';
 
 const SHOTS = join(ROOT, 'e2e/artifacts/overlays');
 
-let session: SandboxedSession;
+let session: SandboxWebSession;
 
 before(async () => {
   session = await openWebAppOnSandbox();

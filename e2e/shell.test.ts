@@ -7,14 +7,14 @@ import { after, before, beforeEach, test } from 'node:test';
 
 import { DEMO_PERSON_ID } from '../sandbox/data/DemoData';
 import { DEFAULT_HTTP_PORT, type Sandbox } from '../sandbox/Sandbox';
-import { ROOT, openWebAppOnSandbox, type SandboxedSession } from './browser';
+import { ROOT, openWebAppOnSandbox, type SandboxWebSession } from './browser';
 
 const SHOTS = join(ROOT, 'e2e/screenshots');
 const SESSION_KEY = 'PERSIST_CACHE_LAST_USER_HOME_INFO';
 const TABS = ['主页', '设备组', '情景', '我的'];
 
 let sandbox: Sandbox;
-let session: SandboxedSession;
+let session: SandboxWebSession;
 let errors: string[];
 
 /** Kit texts carry a zero-width space after each character. */
