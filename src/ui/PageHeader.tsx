@@ -13,7 +13,7 @@ import { AppUtil } from './AppUtil';
 import { ImageLoader } from './ImageLoader';
 import { useScaled, useScreenWidth } from './KitMetrics';
 import { KitColors, rnColor, type Argb } from './Palette';
-import { ViewKit } from './ViewKit';
+import { DEFAULT_TEXT_OPTIONS, KitText, resolveText, TextRules } from './KitText';
 
 export const DEFAULT_PAGE_TITLE = '设备详情';
 /** The title's box is this many logical pixels wide, on every screen. */
@@ -39,6 +39,10 @@ export function titleLines(text: string): [string] | [string, string] {
   return [shortenTitle(text)];
 }
 
+function TitleLine({ text, size }: { text: string; size: number }) {
+  return <KitText {...resolveText(TextRules.bold, text, size, DEFAULT_TEXT_OPTIONS)} />;
+}
+
 export interface PageTitleProps {
   text: string;
   /** Beside the title, 5 units after it. */
@@ -48,15 +52,14 @@ export interface PageTitleProps {
 
 export function PageTitle({ text, trailing, onTap }: PageTitleProps) {
   const s = useScaled();
-  const kit = ViewKit.instance();
   const lines = titleLines(text);
   let title: ReactElement =
     lines.length === 1 ? (
-      kit.boldText(lines[0], 16, kit.defaultTextOptions)
+      <TitleLine text={lines[0]} size={16} />
     ) : (
       <View style={{ alignItems: 'center' }}>
-        {kit.boldText(lines[0], 16, kit.defaultTextOptions)}
-        {kit.boldText(lines[1], 12, kit.defaultTextOptions)}
+        <TitleLine text={lines[0]} size={16} />
+        <TitleLine text={lines[1]} size={12} />
       </View>
     );
   if (trailing !== undefined) {

@@ -1,3 +1,4 @@
+import { NavigationRouteContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text } from 'react-native';
@@ -10,16 +11,18 @@ import { HomeVo } from '#/model/records/HomeVo';
 import { setNodeScreenSize } from '#/platform/screenSize';
 import { HomeContext } from '#/session/HomeContext';
 import { kitTextMatch, stripZeroWidth } from '#/testing/kitText';
+import { installPorts } from '#/testing/ports';
 import { imageAssets } from './assetRegistry';
 import { BackgroundRoute } from './BackgroundRoute';
 import { ImageLoader } from './ImageLoader';
 import { PageHeader, shortenTitle, titleLines } from './PageHeader';
-import { allowPop, useEventSubscriber, useIfMounted } from './pageState';
+import { allowPop, useEventSubscriber, useIfMounted, useRouteArguments } from './pageState';
 import { RecordBinding } from './RecordBinding';
 import { ViewKit } from './ViewKit';
 
 const flush = () => act(async () => {});
 
+beforeAll(() => installPorts());
 beforeEach(() => act(() => setNodeScreenSize({ width: 375, height: 812 })));
 afterEach(() => Navigation.install(undefined));
 
@@ -207,6 +210,21 @@ describe('page state', () => {
     reply('完成');
     await flush();
     expect(updates).toEqual([]);
+  });
+
+  test('a page reads the arguments of the route that shows it; without a route there are none', () => {
+    function Page() {
+      const args = useRouteArguments<{ deviceId: number }>();
+      return <Text>{args === undefined ? '无' : String(args.deviceId)}</Text>;
+    }
+    render(
+      <NavigationRouteContext.Provider value={{ key: 'k', name: 'device_setting', params: { deviceId: 7 } }}>
+        <Page />
+      </NavigationRouteContext.Provider>,
+    );
+    expect(screen.getByText('7')).toBeTruthy();
+    render(<Page />);
+    expect(screen.getByText('无')).toBeTruthy();
   });
 
   test('the back handler always lets the page go', async () => {

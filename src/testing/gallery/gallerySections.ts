@@ -1,4 +1,5 @@
 // The gallery's sections in the order shown; one line per section file.
+import { BodySection } from './BodySection';
 import { ButtonsSection } from './ButtonsSection';
 import type { GallerySection } from './GalleryFrame';
 import { ImagesSection } from './ImagesSection';
@@ -13,5 +14,6 @@ export const gallerySections: readonly GallerySection[] = [
   { name: 'Buttons', Component: ButtonsSection },
   { name: 'Images', Component: ImagesSection },
   { name: 'Page', Component: PageSection },
+  { name: 'Body', Component: BodySection },
   { name: 'Overlays', Component: OverlaySection },
 ];
