@@ -18,10 +18,10 @@ import { AnimationAssets } from './AnimationAssets';
 import { AppUtil } from './AppUtil';
 import { ImageLoader } from './ImageLoader';
 import { useScaled, useScreenWidth } from './KitMetrics';
+import { boldText, plainText } from './KitText';
 import { showNotice } from './NoticeDialog';
 import { OverlayContents } from './OverlayContents';
 import { Palette, rnColor, type Argb } from './Palette';
-import { ViewKit } from './ViewKit';
 
 /** One menu row; every key may be absent. */
 export interface MenuItem {
@@ -178,7 +178,7 @@ function MenuRow({
       >
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
           <View style={{ overflow: 'hidden' }}>{picture}</View>
-          {ViewKit.instance().boldText(text, 14, {
+          {boldText(text, 14, {
             color: Palette.instance().darkText,
             width: s(textWidth),
             margin: { left: s(textMargin) },
@@ -221,7 +221,7 @@ export function PopupMenuDialog({
           pointerSide={s(10)}
           header={
             <MenuHeader width={s(204)} fill={HEADER_GREY}>
-              {ViewKit.instance().text(title, 12, { bold: true, color: palette.cardFill })}
+              {plainText(title, 12, { bold: true, color: palette.cardFill })}
             </MenuHeader>
           }
         >
@@ -295,7 +295,7 @@ export function HomeMenu({
           pointerSide={s(10)}
           header={
             <MenuHeader width={s(204)} fill={HEADER_GREY}>
-              {ViewKit.instance().text(title, 12, { bold: true, color: palette.mutedText })}
+              {plainText(title, 12, { bold: true, color: palette.mutedText })}
             </MenuHeader>
           }
         >
