@@ -3,27 +3,16 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { DEMO_ACCOUNT, DEMO_PASSWORD } from '../sandbox/data/DemoData';
-import { DEFAULT_HTTP_PORT, startSandbox, type Sandbox } from '../sandbox/Sandbox';
-import { openWebApp, type WebSession } from './browser';
+import { openWebAppOnSandbox, type SandboxWebSession } from './browser';
 
-let sandbox: Sandbox;
-let session: WebSession;
+let session: SandboxWebSession;
 
 before(async () => {
-  sandbox = await startSandbox({ httpPort: 0, mqtt: false });
-  session = await openWebApp();
-  // The web build talks to the default server port; carry its requests (preflights included) to
-  // this run's sandbox, which listens on a free port.
-  const from = `127.0.0.1:${DEFAULT_HTTP_PORT}`;
-  await session.page.route(`http://${from}/**`, async (route) => {
-    const url = route.request().url().replace(from, `127.0.0.1:${sandbox.httpPort}`);
-    await route.fulfill({ response: await route.fetch({ url }) });
-  });
+  session = await openWebAppOnSandbox();
 });
 
 after(async () => {
   await session?.close();
-  await sandbox?.close();
 });
 
 test('a wrong password stays on the login page with the server message; the demo password opens the main tabs', async () => {
@@ -51,10 +40,10 @@ test('a wrong password stays on the login page with the server message; the demo
 
   // What the sandbox decoded: the browser's envelopes passed every check.
   // (The sign-in's home session loads the home meanwhile; only the session's requests count here.)
-  const sessionRequests = sandbox.http.requests.filter((r) => r.path.startsWith('user/'));
+  const sessionRequests = session.sandbox.http.requests.filter((r) => r.path.startsWith('user/'));
   const seen = sessionRequests.map((r) => `${r.path} ${r.rejected ?? 'ok'}`);
   assert.deepEqual(seen, ['user/login ok', 'user/login ok', 'user/info ok']);
-  assert.ok(sandbox.http.requests.every((r) => r.rejected === undefined));
+  assert.ok(session.sandbox.http.requests.every((r) => r.rejected === undefined));
   assert.equal(
     sessionRequests[1]!.envelope!.bodyText,
     JSON.stringify({ account: DEMO_ACCOUNT, pwd: DEMO_PASSWORD }),

@@ -87,29 +87,59 @@ export function NoticeCard({
 }: NoticeCardProps) {
   const s = useScaled();
   const palette = Palette.instance();
+  const images = ImageLoader.instance();
   return (
-    <PanelCard width={s(335)} fill={palette.dialogFill} padding={{ vertical: s(32) }} testID="notice-card">
-      <View style={{ alignItems: 'center' }}>
-        {ImageLoader.instance().image(ImageLoader.instance().warning, { width: 32, height: 32 })}
-        <View style={{ marginTop: s(4) }}>{boldText(title, 16)}</View>
-        <View style={{ marginTop: s(20) }}>
-          {plainText(message, 14, { color: palette.accent, textAlign: 'center', maxLines: 20 })}
-        </View>
-        <View
-          style={{ marginTop: s(20), width: s(160), flexDirection: 'row', justifyContent: 'space-between' }}
-        >
-          {smallButton(cancelLabel, onCancel ?? noop, {
-            fill: palette.mutedText,
-            borderColor: palette.accent,
-          })}
-          {smallButton(confirmLabel, onConfirm ?? noop)}
-        </View>
+    <DialogCard
+      picture={images.image(images.warning, { width: 32, height: 32 })}
+      title={title}
+      testID="notice-card"
+    >
+      <View style={{ marginTop: s(20) }}>
+        {plainText(message, 14, { color: palette.accent, textAlign: 'center', maxLines: 20 })}
       </View>
-    </PanelCard>
+      <View
+        style={{ marginTop: s(20), width: s(160), flexDirection: 'row', justifyContent: 'space-between' }}
+      >
+        {smallButton(cancelLabel, onCancel ?? noop, {
+          fill: palette.mutedText,
+          borderColor: palette.accent,
+        })}
+        {smallButton(confirmLabel, onConfirm ?? noop)}
+      </View>
+    </DialogCard>
   );
 }
 
 function noop(): void {}
+
+/** The dialog look shared by the notice and prompt cards: picture, title 4 below, then the rest. */
+function DialogCard({
+  picture,
+  title,
+  testID,
+  children,
+}: {
+  picture: ReactNode;
+  title: string;
+  testID: string;
+  children: ReactNode;
+}) {
+  const s = useScaled();
+  return (
+    <PanelCard
+      width={s(335)}
+      fill={Palette.instance().dialogFill}
+      padding={{ vertical: s(32) }}
+      testID={testID}
+    >
+      <View style={{ alignItems: 'center' }}>
+        {picture}
+        <View style={{ marginTop: s(4) }}>{boldText(title, 16)}</View>
+        {children}
+      </View>
+    </PanelCard>
+  );
+}
 
 export interface PromptCardProps {
   /** The picture at 32 by 32 when no picture view is given. */
@@ -140,30 +170,30 @@ export function PromptCard({
   const s = useScaled();
   const palette = Palette.instance();
   return (
-    <PanelCard width={s(335)} fill={palette.dialogFill} padding={{ vertical: s(32) }} testID="prompt-card">
-      <View style={{ alignItems: 'center' }}>
-        {iconView ?? ImageLoader.instance().image(iconPath, { width: 32, height: 32 })}
-        <View style={{ marginTop: s(4) }}>{boldText(title, 16)}</View>
-        <View style={{ marginTop: s(20), alignItems: 'center' }}>
-          {lines.map((line, i) => (
-            <View key={i}>
-              {boldText(line, 14, { bold: false, maxLines: 1, color: textColor ?? palette.lightText })}
-            </View>
-          ))}
-        </View>
-        <View style={{ marginTop: s(20), flexDirection: 'row', justifyContent: 'center' }}>
-          <View style={{ marginLeft: s(12) }}>{smallButton(confirmLabel, onConfirm ?? noop)}</View>
-          {secondLabel !== undefined && secondLabel !== '' ? (
-            <View style={{ marginLeft: s(16) }}>
-              {smallButton(secondLabel, onSecond ?? noop, {
-                fill: KitColors.transparent,
-                borderColor: palette.accent,
-              })}
-            </View>
-          ) : null}
-        </View>
+    <DialogCard
+      picture={iconView ?? ImageLoader.instance().image(iconPath, { width: 32, height: 32 })}
+      title={title}
+      testID="prompt-card"
+    >
+      <View style={{ marginTop: s(20), alignItems: 'center' }}>
+        {lines.map((line, i) => (
+          <View key={i}>
+            {boldText(line, 14, { bold: false, maxLines: 1, color: textColor ?? palette.lightText })}
+          </View>
+        ))}
       </View>
-    </PanelCard>
+      <View style={{ marginTop: s(20), flexDirection: 'row', justifyContent: 'center' }}>
+        <View style={{ marginLeft: s(12) }}>{smallButton(confirmLabel, onConfirm ?? noop)}</View>
+        {secondLabel !== undefined && secondLabel !== '' ? (
+          <View style={{ marginLeft: s(16) }}>
+            {smallButton(secondLabel, onSecond ?? noop, {
+              fill: KitColors.transparent,
+              borderColor: palette.accent,
+            })}
+          </View>
+        ) : null}
+      </View>
+    </DialogCard>
   );
 }
 
