@@ -145,7 +145,8 @@ export function InputRow({
           style={{
             width: send ? s(255) - 110 : s(335) - 110,
             fontSize: s(14),
-            fontWeight: kit.boldWeight,
+            // The hint shares the field's style: bold only once there is text.
+            fontWeight: shown === '' ? kit.normalWeight : kit.boldWeight,
             color: rnColor(palette.lightText),
             padding: 0,
             borderWidth: 0,
@@ -214,7 +215,7 @@ export function LabeledField({
           style={{
             width: s(150),
             fontSize: s(14),
-            fontWeight: kit.boldWeight,
+            fontWeight: shown === '' ? kit.normalWeight : kit.boldWeight,
             color: rnColor(palette.lightText),
             padding: 0,
             borderWidth: 0,

@@ -364,6 +364,8 @@ export function RoomHeader({ onSwitch, switchValue, hideSwitch, picture, name, c
           trackColor={{ true: rnColor(p.accent), false: rnColor(p.danger) }}
           thumbColor={rnColor(p.lightText)}
           ios_backgroundColor={rnColor(p.danger)}
+          // react-native-web has its own thumb colour when on.
+          {...{ activeThumbColor: rnColor(p.lightText) }}
         />
       )}
       <View style={{ width: 80, marginRight: scaled(6), alignItems: 'flex-end' }}>

@@ -2,7 +2,10 @@
 import { ButtonsSection } from './ButtonsSection';
 import type { GallerySection } from './GalleryFrame';
 import { ImagesSection } from './ImagesSection';
+import { InputsSection } from './InputsSection';
 import { PaletteSection } from './PaletteSection';
+import { PickerSection } from './PickerSection';
+import { RowsSection } from './RowsSection';
 import { TextsSection } from './TextsSection';
 
 export const gallerySections: readonly GallerySection[] = [
@@ -10,4 +13,7 @@ export const gallerySections: readonly GallerySection[] = [
   { name: 'Texts', Component: TextsSection },
   { name: 'Buttons', Component: ButtonsSection },
   { name: 'Images', Component: ImagesSection },
+  { name: 'Inputs', Component: InputsSection },
+  { name: 'Rows', Component: RowsSection },
+  { name: 'Picker', Component: PickerSection },
 ];
