@@ -11,10 +11,17 @@ import { startLanSandbox, type LanSandbox, type LanSandboxOptions } from './lan/
 import { installLoopbackGuard } from './loopbackGuard';
 import { MqttBroker } from './mqtt/MqttBroker';
 import { createMqttAccount, SandboxPush } from './mqtt/SandboxPush';
-import { settings } from '../src/core/base/Settings';
+
+/** A port from the variable the app's settings read, with the same default (a copy: see wireSecrets). */
+function appPort(variable: string, fallback: number): number {
+  const value = process.env[variable]?.trim();
+  return value !== undefined && /^\d+$/.test(value) ? Number(value) : fallback;
+}
 
 /** The app's server port (its serverPort setting, 18100 unless set). */
-export const DEFAULT_HTTP_PORT = settings().serverPort;
+export const DEFAULT_HTTP_PORT = appPort('EXPO_PUBLIC_SERVER_PORT', 18100);
+/** The broker's WebSocket port for the demo (the app's mqttWebSocketPort setting). */
+export const DEFAULT_MQTT_WS_PORT = appPort('EXPO_PUBLIC_MQTT_WS_PORT', 18883);
 /** The broker's TCP port for the demo. */
 export const DEFAULT_MQTT_PORT = 1883;
 
@@ -69,7 +76,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     mqtt = await MqttBroker.start({
       host,
       tcpPort: options.mqtt?.tcpPort ?? (demoPorts ? DEFAULT_MQTT_PORT : 0),
-      webSocketPort: options.mqtt?.webSocketPort ?? (demoPorts ? settings().mqttWebSocketPort : 0),
+      webSocketPort: options.mqtt?.webSocketPort ?? (demoPorts ? DEFAULT_MQTT_WS_PORT : 0),
     });
     const broker = mqtt;
     closers.push(() => broker.close());

@@ -12,6 +12,7 @@ import { PersistKeys } from '#/core/storage/PersistKeys';
 import { overrideSettings, resetSettings, settings } from '#/core/base/Settings';
 import { LogoutSeams, UserSession } from './UserSession';
 import { stopLiveChannels, takeFreeLanPort } from '#/testing/liveChannels';
+import { installPorts } from '#/testing/ports';
 
 let sandbox: Sandbox;
 const session = UserSession.instance;
@@ -23,6 +24,7 @@ const pointAt = (port: number) => overrideSettings({ productionServerHost: '127.
 const loginRoute = () => sandbox.http.routes.get('user/login')!;
 
 beforeAll(async () => {
+  installPorts();
   sandbox = await startSandbox({ httpPort: 0 });
 });
 

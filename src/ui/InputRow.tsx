@@ -143,7 +143,8 @@ export function InputRow({
           underlineColorAndroid="transparent"
           allowFontScaling={false}
           style={{
-            width: send ? s(255) - 110 : s(335) - 110,
+            // The label cell is fixed, so a narrow window (0 before the first layout) leaves no room.
+            width: Math.max(0, (send ? s(255) : s(335)) - 110),
             fontSize: s(14),
             // The hint shares the field's style: bold only once there is text.
             fontWeight: shown === '' ? kit.normalWeight : kit.boldWeight,

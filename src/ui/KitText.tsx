@@ -41,6 +41,15 @@ export interface TextOptions {
   textAlign?: TextAlignment;
 }
 
+/** Centred, one-line, bold captions without letter spacing. */
+export const DEFAULT_TEXT_OPTIONS: Readonly<TextOptions> = Object.freeze({
+  alignment: 'center',
+  textAlign: 'center',
+  bold: true,
+  maxLines: 1,
+  letterSpacing: 0,
+});
+
 export const BOLD_WEIGHT = 'bold' satisfies TextStyle['fontWeight'];
 export const NORMAL_WEIGHT = 'normal' satisfies TextStyle['fontWeight'];
 

@@ -15,6 +15,7 @@ import { allSides, type Border, type BorderSide, type BoxDecoration, type Insets
 import {
   BOLD_WEIGHT,
   breakAnywhere,
+  DEFAULT_TEXT_OPTIONS,
   KitText,
   NORMAL_WEIGHT,
   resolveText,
@@ -22,6 +23,16 @@ import {
   type TextOptions,
 } from './KitText';
 import { KitColors, Palette, rnColor, type Argb } from './Palette';
+import { PageHeader } from './PageHeader';
+import {
+  DismissKeyboardArea,
+  EmptyState,
+  PageBody,
+  PullToRefresh,
+  type EmptyStateOptions,
+  type PageBodyOptions,
+  type RefreshableList,
+} from './PageParts';
 import { DarkPanel } from './Panels';
 import { PressScaleButton } from './PressScaleButton';
 import { SolidButton } from './SolidButton';
@@ -54,13 +65,7 @@ export class ViewKit {
   /** Logical pixels on all four corners; not scaled. */
   readonly cornerRadius = CORNER_RADIUS;
   /** Centred, one-line, bold captions without letter spacing. */
-  readonly defaultTextOptions: Readonly<TextOptions> = Object.freeze({
-    alignment: 'center',
-    textAlign: 'center',
-    bold: true,
-    maxLines: 1,
-    letterSpacing: 0,
-  });
+  readonly defaultTextOptions: Readonly<TextOptions> = DEFAULT_TEXT_OPTIONS;
 
   /** Logical pixels of a design size: window width × value ÷ 375, read at every call. */
   scaled(value: number): number {
@@ -234,6 +239,39 @@ export class ViewKit {
         {...{ activeThumbColor: rnColor(palette.lightText) }}
       />
     );
+  }
+  // Page parts.
+
+  /**
+   * The page under a layer that closes the keyboard on a tap no control takes. The action is
+   * accepted for the callers that pass one and not used: closing the keyboard already drops the
+   * focus.
+   */
+  dismissKeyboardArea(page: ReactNode, _options: { action?: () => void } = {}): ReactElement {
+    return <DismissKeyboardArea>{page}</DismissKeyboardArea>;
+  }
+
+  /** The scrolling body of a page: its children flow and wrap, with room at the end. */
+  pageBody(children: ReactNode, options: PageBodyOptions = {}): ReactElement {
+    return <PageBody {...options}>{children}</PageBody>;
+  }
+
+  /** The page header with the title and, when given, the left and right views. */
+  header(
+    title: string,
+    { leftView, rightView }: { leftView?: ReactNode; rightView?: ReactNode } = {},
+  ): ReactElement {
+    return <PageHeader title={title} leftView={leftView} rightView={rightView} />;
+  }
+
+  /** The list with pull-to-refresh running the list's own refresh action. */
+  pullToRefresh(list: RefreshableList, onRefresh: () => Promise<unknown>): ReactElement {
+    return <PullToRefresh list={list} onRefresh={onRefresh} />;
+  }
+
+  /** The card of an empty list: nothing1.png, "暂无信息" and "请稍后尝试刷新" unless told. */
+  emptyState(options: EmptyStateOptions = {}): ReactElement {
+    return <EmptyState {...options} />;
   }
 }
 

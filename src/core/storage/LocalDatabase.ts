@@ -12,7 +12,7 @@
 import { openSqliteDatabase } from '#/platform/sqliteDatabase';
 import type { SqlRow, SqliteDatabase } from '#/platform/sqliteDatabase.types';
 import { AppLog } from '#/core/base/AppLog';
-import { AppUtil } from '#/ui/AppUtil';
+import { OverlayKit } from '#/core/base/OverlayKit';
 import { personFileStem } from './FileCache';
 import { SessionLinks } from '#/core/base/SessionLinks';
 
@@ -86,7 +86,7 @@ export async function createTables(db: SqliteDatabase, _version: number): Promis
 /** The file of the signed-in person; shows the welcome toast when the user has a nickname. */
 function databaseFileName(): string {
   const nickName = SessionLinks.nickName();
-  if (nickName) AppUtil.toast(`欢迎回家 ${nickName}`);
+  if (nickName) OverlayKit.instance.showToast(`欢迎回家 ${nickName}`);
   return `${personFileStem(SessionLinks.personId())}.db`;
 }
 
