@@ -349,7 +349,7 @@ export class LanUdpClient {
         return;
       }
       const packet = read.packet;
-      AppLog.print('udp接收', packet.logText());
+      AppLog.print('udp接收', packet);
       if (packet instanceof UdpRequest) this.answer(packet, from);
       else this.deliverReply(packet, from);
     } catch (error) {
