@@ -12,7 +12,8 @@
  *
  * LAN mode is on only while all of these hold: the LAN client is open, a gateway was heard with an
  * address, and that gateway is the current home's main gateway. A command is routed by those
- * conditions at the moment it runs, so "本地操作成功" never answers a command that could not leave.
+ * conditions at the moment it runs, and "本地操作成功" answers only a command the socket took; one
+ * that could not be sent goes to the server instead. A socket lost underneath ends LAN mode at once.
  *
  * The home context is made with the session holders at start-up and lives as long as the app. It
  * reaches the stores through the records' look-up and the selection, never by importing them (the
@@ -92,6 +93,9 @@ export class HomeContext extends ChangeNotifier {
     AppEventBus.instance.listen(RoomsChangedEvent, () => this.onRoomsChanged());
     watchConnectivity(() => {
       this.lookAtConnectivity().catch((error: unknown) => AppLog.error('网络变化处理失败', error));
+    });
+    LanCommandService.instance.client.onLost(() => {
+      if (this.lanMode) this.setLanMode(false);
     });
     setDeviceCommandPort({
       sendDeviceCommand: (command) => this.sendDeviceCommand(command),
@@ -271,7 +275,7 @@ export class HomeContext extends ChangeNotifier {
     );
   }
 
-  private sendOverLan(command: InstructionBo): Promise<Reply> {
+  private async sendOverLan(command: InstructionBo): Promise<Reply> {
     const item = new LanControlItem(
       command.actionKey ?? '',
       command.delay ?? 0,
@@ -279,13 +283,15 @@ export class HomeContext extends ChangeNotifier {
       command.gwId ?? 0,
       command.paramValues(),
     );
-    LanCommandService.instance
-      .controlDevice(item)
-      .then((sent) => {
-        if (!sent) AppLog.warning(`局域网指令未发出: ${command.textForm()}`);
-      })
-      .catch((error: unknown) => AppLog.error('局域网指令发送失败', error));
-    return Promise.resolve({ code: 0, msg: LAN_COMMAND_MSG });
+    let sent = false;
+    try {
+      sent = await LanCommandService.instance.controlDevice(item);
+    } catch (error) {
+      AppLog.error('局域网指令发送失败', error);
+    }
+    if (sent) return { code: 0, msg: LAN_COMMAND_MSG };
+    AppLog.warning(`局域网指令未发出, 改由服务器发送: ${command.textForm()}`);
+    return this.sendToServer(command);
   }
 
   private async sendToServer(command: InstructionBo): Promise<Reply> {
