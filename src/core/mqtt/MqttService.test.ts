@@ -19,6 +19,7 @@ import {
 import { OverlayKit } from '#/core/base/OverlayKit';
 import { SessionLinks } from '#/core/base/SessionLinks';
 import { overrideSettings, resetSettings } from '#/core/base/Settings';
+import { CLOSED_PORT, pointAt } from '#/testing/storeSandbox';
 
 let sandbox: Sandbox;
 let broker: MqttBroker;
@@ -254,6 +255,39 @@ describe('retrying a failed connection', () => {
     await pause(250);
     expect(failures().length).toBe(seen);
     expect(broker.connects).toHaveLength(0);
+  });
+
+  describe('a start while the server cannot be reached', () => {
+    const noAccount = () => logs.lines.filter((l) => l.text.startsWith('未取得MqttAccount无法建立连接'));
+
+    test('fetches the account again with the same back-off, and connects once the server is back', async () => {
+      pointAt(CLOSED_PORT);
+      const delays: number[] = [];
+      await service.connect();
+      delays.push(service.retryDelayMs);
+      for (let n = 2; n <= 4; n += 1) {
+        await until(() => noAccount().length === n, `fetch ${n}`);
+        delays.push(service.retryDelayMs);
+      }
+      expect(delays).toEqual([40, 80, 80, 80]);
+      pointAt(sandbox.httpPort);
+      await until(() => service.isConnected(), 'the connection');
+      expect(fetches()).toBe(1);
+      expect(service.retryDelayMs).toBe(20);
+    });
+
+    test('stops on sign-out', async () => {
+      pointAt(CLOSED_PORT);
+      await service.connect();
+      await until(() => noAccount().length === 2, 'a retry');
+      service.forgetAccount();
+      const seen = noAccount().length;
+      pointAt(sandbox.httpPort);
+      await pause(250);
+      expect(noAccount()).toHaveLength(seen);
+      expect(fetches()).toBe(0);
+      expect(broker.connects).toHaveLength(0);
+    });
   });
 
   test('a newer connect voids the older pass', async () => {
