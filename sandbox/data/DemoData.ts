@@ -70,6 +70,24 @@ export class DemoData {
     return this.persons.get(DEMO_PERSON_ID)!;
   }
 
+  /** Another person, with a profile of their own and no home (two people on one phone). */
+  addPerson(personId: string, account: string, password: string): DemoPerson {
+    const person: DemoPerson = {
+      account,
+      password,
+      profile: {
+        ...this.demoPerson.profile,
+        personId,
+        nickName: account,
+        mobile: `139${personId.padStart(8, '0').slice(-8)}`,
+        email: `${account}@qiyuejia.example`,
+        manager: false,
+      },
+    };
+    this.persons.set(personId, person);
+    return person;
+  }
+
   /** The person whose account name, mobile number or e-mail address this is. */
   findByAccount(account: string): DemoPerson | undefined {
     for (const person of this.persons.values()) {

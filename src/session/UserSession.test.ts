@@ -1,4 +1,8 @@
 // The session against the sandbox over loopback.
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { DEMO_ACCOUNT, DEMO_PASSWORD, DEMO_PERSON_ID } from '../../sandbox/data/DemoData';
 import { ok, publicRoute } from '../../sandbox/http/RouteTable';
 import { startSandbox, type Sandbox } from '../../sandbox/Sandbox';
@@ -11,6 +15,9 @@ import { OverlayKit } from '#/core/base/OverlayKit';
 import { PersistKeys } from '#/core/storage/PersistKeys';
 import { overrideSettings, resetSettings, settings } from '#/core/base/Settings';
 import { LogoutSeams, UserSession } from './UserSession';
+import { CacheStore } from './CacheStore';
+import { LocalDatabase } from '#/core/storage/LocalDatabase';
+import { setDatabasesDirectory } from '#/platform/sqliteDatabase';
 import { stopLiveChannels, takeFreeLanPort } from '#/testing/liveChannels';
 
 let sandbox: Sandbox;
@@ -242,6 +249,30 @@ describe('sign-out', () => {
     expect(await Promise.all([first, second])).toEqual([true, true]);
     expect(disconnect).toHaveBeenCalledTimes(1);
     LogoutSeams.disconnectMqtt = () => {};
+  });
+
+  test('two people one after the other: each sees only their own cache database', async () => {
+    setDatabasesDirectory(mkdtempSync(join(tmpdir(), 'two-people-')));
+    const second = sandbox.context.data.addPerson('10000002', 'second', 'second-pass');
+    expect(await session.loginWithPassword(DEMO_ACCOUNT, DEMO_PASSWORD)).toBe(true);
+    await LocalDatabase.insertHomeRow(1, 'first person’s home');
+    const firstPath = (await LocalDatabase.open()).path;
+    await session.logout();
+
+    expect(await session.loginWithPassword(second.account, second.password)).toBe(true);
+    expect(session.personId).toBe('10000002');
+    const secondPath = (await LocalDatabase.open()).path;
+    expect(secondPath).not.toBe(firstPath);
+    expect(await LocalDatabase.homeRows()).toEqual([]);
+    await LocalDatabase.insertHomeRow(2, 'second person’s home');
+    await CacheStore.dropCacheTables(); // the database step of the cache clearing
+    expect(await LocalDatabase.homeRows()).toEqual([]);
+    await session.logout();
+
+    expect(await session.loginWithPassword(DEMO_ACCOUNT, DEMO_PASSWORD)).toBe(true);
+    expect((await LocalDatabase.open()).path).toBe(firstPath);
+    expect(await LocalDatabase.homeRows()).toEqual([{ id: 1, data: 'first person’s home' }]);
+    await LocalDatabase.close();
   });
 
   test('a failing step does not stop the sign-out', async () => {

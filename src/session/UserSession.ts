@@ -20,6 +20,7 @@ import { HomeContext } from './HomeContext';
 import { MessageFlags } from './MessageFlags';
 import { MqttService } from '#/core/mqtt/MqttService';
 import { Navigation } from '#/core/base/Navigation';
+import { LocalDatabase } from '#/core/storage/LocalDatabase';
 import { PersistKeys } from '#/core/storage/PersistKeys';
 import { PrivacyConsent } from './PrivacyConsent';
 import { RequstUtils } from '#/core/server/RequstUtils';
@@ -49,9 +50,12 @@ function disconnectMqttOnLogout(): void {
 export const LogoutSeams: {
   disconnectMqtt: () => void | Promise<void>;
   clearHomeStores: () => void | Promise<void>;
+  closeDatabase: () => void | Promise<void>;
 } = {
   disconnectMqtt: () => disconnectMqttOnLogout(),
   clearHomeStores: () => clearHomeStoresOnLogout(),
+  // The person's cache file is theirs alone: the next person must not find it open.
+  closeDatabase: () => LocalDatabase.forget(),
 };
 
 export const PUSH_CHANNEL = 'developer-default';
@@ -251,6 +255,7 @@ export class UserSession extends ChangeNotifier {
   private async runLogout(): Promise<boolean> {
     await runStep('disconnectMqtt', LogoutSeams.disconnectMqtt);
     await runStep('clearHomeStores', LogoutSeams.clearHomeStores);
+    await runStep('closeDatabase', LogoutSeams.closeDatabase);
     AppUtil.removeKeyNoWait(PersistKeys.legacyUser);
     AppUtil.removeKeyNoWait(PersistKeys.legacyToken);
     // Only a held token is given up on the server: without one, the server could only refuse the
