@@ -5,6 +5,7 @@ import { join } from 'node:path';
 
 import { DEMO_ACCOUNT, DEMO_PASSWORD, DEMO_PERSON_ID } from '../../sandbox/data/DemoData';
 import { ok, publicRoute } from '../../sandbox/http/RouteTable';
+import { routeControl } from '../../sandbox/http/routeControl';
 import { startSandbox, type Sandbox } from '../../sandbox/Sandbox';
 import { keyValueStorage } from '#/platform/keyValueStorage';
 import { protectedStorage } from '#/platform/protectedStorage';
@@ -157,6 +158,45 @@ describe('session validation', () => {
     expect(startHome).not.toHaveBeenCalled();
     restore.mockRestore();
     startHome.mockRestore();
+  });
+
+  test('a sign-out while "user/info" is in flight: its late reply changes nothing', async () => {
+    expect(await session.loginWithPassword(DEMO_ACCOUNT, DEMO_PASSWORD)).toBe(true);
+    const user = session.user;
+    const profile = sandbox.context.data.demoPerson.profile;
+    const original = sandbox.http.routes.get('user/info')!.handler;
+    let arrived: () => void = () => {};
+    let release: () => void = () => {};
+    const inFlight = new Promise<void>((resolve) => (arrived = resolve));
+    const held = new Promise<void>((resolve) => (release = resolve));
+    // The reply is made while the token still holds, then held until after the sign-out.
+    routeControl(sandbox.http).answer('user/info', async (context) => {
+      const reply = await original(context);
+      arrived();
+      await held;
+      return reply;
+    });
+    const startHome = jest.spyOn(session.homeContext, 'startHomeSession');
+    const restore = jest.spyOn(session.homeContext, 'restorePersonState');
+    const nickName = profile.nickName;
+    profile.nickName = '迟到的回复';
+    try {
+      const validating = session.validateSession();
+      await inFlight;
+      await session.logout();
+      release();
+      expect(await validating).toBe(false);
+      expect(session.user).toBe(user);
+      expect(session.user?.nickName).toBe(nickName);
+      expect(restore).not.toHaveBeenCalled();
+      expect(startHome).not.toHaveBeenCalled();
+      expect(session.accessToken).toBeNull();
+    } finally {
+      profile.nickName = nickName;
+      routeControl(sandbox.http).reset('user/info');
+      restore.mockRestore();
+      startHome.mockRestore();
+    }
   });
 });
 
