@@ -97,10 +97,10 @@ const shapeOf =
   (bytes: number): string =>
     head + unit.repeat(Math.ceil(bytes / unit.length)) + tail;
 
-/** The best of three timings, so a busy machine does not decide the outcome; a slow run ends it. */
+/** The best of five timings, so a busy machine does not decide the outcome; a slow run ends it. */
 function bestMillis(work: () => unknown): number {
   let best = Infinity;
-  for (let i = 0; i < 3; i += 1) {
+  for (let i = 0; i < 5; i += 1) {
     const started = performance.now();
     work();
     const took = performance.now() - started;

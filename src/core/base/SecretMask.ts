@@ -188,10 +188,10 @@ function maskJsonFields(text: string): string {
     i = quote + 1;
     const keyEnd = nameEnd(text, quote + 1);
     if (text.charCodeAt(keyEnd) !== 34) continue;
-    const key = text.slice(quote + 1, keyEnd);
-    if (!hasKeyWord(key)) continue;
     const colon = spacesEnd(text, keyEnd + 1);
     if (text.charCodeAt(colon) !== 58) continue;
+    const key = text.slice(quote + 1, keyEnd);
+    if (!hasKeyWord(key)) continue;
     const headEnd = spacesEnd(text, colon + 1);
     const valueEnd = jsonValueEnd(text, headEnd);
     if (valueEnd < 0) continue;
@@ -219,11 +219,11 @@ function maskAssignments(text: string): string {
     const keyEnd = nameEnd(text, i);
     const start = i;
     i = keyEnd;
-    const key = text.slice(start, keyEnd);
-    if (!hasKeyWord(key)) continue;
     const sign = spacesEnd(text, keyEnd);
     const s = text.charCodeAt(sign);
     if (s !== 61 && s !== 58) continue;
+    const key = text.slice(start, keyEnd);
+    if (!hasKeyWord(key)) continue;
     const valueStart = spacesEnd(text, sign + 1);
     let valueEnd = valueStart;
     while (valueEnd < text.length && !endsAssignedValue(text.charCodeAt(valueEnd))) valueEnd += 1;
