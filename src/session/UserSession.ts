@@ -255,7 +255,6 @@ export class UserSession extends ChangeNotifier {
   private async runLogout(): Promise<boolean> {
     await runStep('disconnectMqtt', LogoutSeams.disconnectMqtt);
     await runStep('clearHomeStores', LogoutSeams.clearHomeStores);
-    await runStep('closeDatabase', LogoutSeams.closeDatabase);
     AppUtil.removeKeyNoWait(PersistKeys.legacyUser);
     AppUtil.removeKeyNoWait(PersistKeys.legacyToken);
     // Only a held token is given up on the server: without one, the server could only refuse the
@@ -267,6 +266,7 @@ export class UserSession extends ChangeNotifier {
     }
     this.clearTokens();
     Navigation.resetToNamedRoute('/login');
+    await runStep('closeDatabase', LogoutSeams.closeDatabase);
     return true;
   }
 
