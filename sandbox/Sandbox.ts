@@ -2,7 +2,7 @@
  * The local stand-in cloud: the services the app talks to, all on loopback. Tests start one per
  * file on free ports; the demo starts one on the app's default ports.
  */
-import { DEMO_PERSON_ID, DemoData } from './data/DemoData';
+import { DemoData } from './data/DemoData';
 import { demoHomesOf } from './data/demoHome';
 import { startHttpServer, type SandboxHttpServer } from './http/HttpServer';
 import { applyLanControl } from './http/operateRoutes';
@@ -10,7 +10,7 @@ import type { SandboxContext } from './http/RouteTable';
 import { startLanSandbox, type LanSandbox, type LanSandboxOptions } from './lan/LanSandbox';
 import { installLoopbackGuard } from './loopbackGuard';
 import { MqttBroker } from './mqtt/MqttBroker';
-import { createMqttAccount, SandboxPush } from './mqtt/SandboxPush';
+import { MqttAccounts, SandboxPush } from './mqtt/SandboxPush';
 import { settings } from '../src/core/base/Settings';
 
 /** The app's server port (its serverPort setting, 18100 unless set). */
@@ -52,7 +52,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   installLoopbackGuard();
   const host = options.host ?? '127.0.0.1';
   const closers: (() => Promise<void>)[] = [];
-  const context: SandboxContext = { data: new DemoData(), mqttAccount: undefined, push: new SandboxPush() };
+  const context: SandboxContext = {
+    data: new DemoData(),
+    mqttAccounts: undefined,
+    mqttAccount: undefined,
+    push: new SandboxPush(),
+  };
   const http = await startHttpServer(context, { host, port: options.httpPort ?? DEFAULT_HTTP_PORT });
   closers.push(() => http.close());
   // The simulated gateways apply their commands to the same device data the HTTP API serves.
@@ -73,7 +78,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     });
     const broker = mqtt;
     closers.push(() => broker.close());
-    context.mqttAccount = createMqttAccount(broker, DEMO_PERSON_ID);
+    context.mqttAccounts = new MqttAccounts(broker, (personId) =>
+      demoHomesOf(context.data)
+        .homesOf(personId)
+        .map((home) => home.home.id as number),
+    );
     context.push.broker = broker;
   }
   return {

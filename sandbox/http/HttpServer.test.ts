@@ -137,27 +137,30 @@ describe('tokens and routes', () => {
     expect(sandbox.context.data.demoPerson.profile).toMatchObject({ nickName: '新名', picUrl: 'p.png' });
   });
 
-  test('"mqtt/properties" fails clearly until the broker fills the account, then answers it', async () => {
+  test('"mqtt/properties" fails clearly until the broker listens, then answers each sign-in its own account', async () => {
     const token = await signIn();
-    sandbox.context.mqttAccount = undefined;
+    const accounts = sandbox.context.mqttAccounts;
+    sandbox.context.mqttAccounts = undefined;
     expect((await post('mqtt/properties', envelopeOf({ token, homeId: 1 }))).reply).toEqual({
       code: 1002,
       msg: 'MQTT服务未启动',
     });
-    const account = {
-      clientId: 'c',
-      userName: 'u',
-      passWord: 'p',
+    sandbox.context.mqttAccounts = accounts;
+    const accountOf = async (signedIn: string) =>
+      (await post('mqtt/properties', envelopeOf({ token: signedIn, homeId: 1 }))).reply.data as Record<
+        string,
+        string
+      >;
+    const first = await accountOf(token);
+    expect(first).toMatchObject({
       ip: '127.0.0.1',
-      subscribeTopic: '/S/A/x/#',
-      port: '1883',
-    };
-    sandbox.context.mqttAccount = account;
-    expect((await post('mqtt/properties', envelopeOf({ token, homeId: 1 }))).reply).toEqual({
-      code: 0,
-      msg: '成功',
-      data: account,
+      subscribeTopic: `/S/A/${DEMO_PERSON_ID}/person/#`,
+      port: String(sandbox.mqtt!.tcpPort),
     });
+    expect(await accountOf(token)).toEqual(first);
+    const second = await accountOf(await signIn());
+    expect(second.clientId).not.toBe(first.clientId);
+    expect(second.passWord).not.toBe(first.passWord);
   });
 
   test('a path added to the table is served; an unknown one is a 404', async () => {

@@ -112,6 +112,7 @@ export async function startHttpServer(
     }
     const routeContext: RouteContext = {
       data: context.data,
+      mqttAccounts: context.mqttAccounts,
       mqttAccount: context.mqttAccount,
       push: context.push,
       method,

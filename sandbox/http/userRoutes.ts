@@ -62,8 +62,9 @@ function weChatBinding({ data, body }: RouteContext): ServerReply {
   return ok(undefined, '绑定成功');
 }
 
-function mqttProperties({ mqttAccount }: RouteContext): ServerReply {
-  return mqttAccount ? ok({ ...mqttAccount }) : fail(1002, 'MQTT服务未启动');
+function mqttProperties({ mqttAccounts, mqttAccount, token, person }: RouteContext): ServerReply {
+  if (!mqttAccounts) return fail(1002, 'MQTT服务未启动');
+  return ok({ ...(mqttAccount ?? mqttAccounts.forSignIn(token, person!.profile.personId)) });
 }
 
 export const userRoutes: readonly RouteEntry[] = [

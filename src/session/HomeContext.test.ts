@@ -67,7 +67,7 @@ const realSession = { ...SessionLinks };
 const requestsTo = (path: string) => sandbox.http.requests.filter((r) => r.path === path);
 const demoHome = (id: number): DemoHome => demoHomesOf(sandbox.context.data).homes.get(id)!;
 const device = (id: number) => repo.devices.get(id) as DeviceBo | null;
-const topics = () => sandbox.mqtt!.topicsOf(sandbox.context.mqttAccount!.clientId);
+const topics = () => sandbox.mqtt!.topicsOf(sandbox.context.mqttAccounts!.latest!.clientId);
 
 beforeAll(async () => {
   sandbox = await startSandbox({

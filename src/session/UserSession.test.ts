@@ -293,14 +293,14 @@ describe('sign-out', () => {
 
   test('two people one after the other: each sees only their own cache database', async () => {
     setDatabasesDirectory(mkdtempSync(join(tmpdir(), 'two-people-')));
-    const second = sandbox.context.data.addPerson('10000002', 'second', 'second-pass');
+    const second = sandbox.context.data.addPerson('10000009', 'second', 'second-pass');
     expect(await session.loginWithPassword(DEMO_ACCOUNT, DEMO_PASSWORD)).toBe(true);
     await LocalDatabase.insertHomeRow(1, 'first person’s home');
     const firstPath = (await LocalDatabase.open()).path;
     await session.logout();
 
     expect(await session.loginWithPassword(second.account, second.password)).toBe(true);
-    expect(session.personId).toBe('10000002');
+    expect(session.personId).toBe('10000009');
     const secondPath = (await LocalDatabase.open()).path;
     expect(secondPath).not.toBe(firstPath);
     expect(await LocalDatabase.homeRows()).toEqual([]);

@@ -38,10 +38,12 @@ beforeEach(async () => {
   sandbox = await startSandbox({ httpPort: 0 });
   broker = sandbox.mqtt!;
   push = sandbox.push!;
-  account = sandbox.context.mqttAccount!;
   overrideSettings({ productionServerHost: '127.0.0.1', serverPort: sandbox.httpPort });
   const { accessToken } = sandbox.context.data.issueTokens(DEMO_PERSON_ID);
   SessionLinks.accessToken = () => accessToken;
+  account = sandbox.context.mqttAccounts!.forSignIn(accessToken, DEMO_PERSON_ID);
+  // The home ids here are not the demo person's homes: this account may subscribe any topic.
+  broker.setAccount(account);
   connection = new MqttConnection({ reconnectPeriodMs: 40, connectTimeoutMs: 2000 });
   service = new MqttService(connection, { firstDelayMs: 20, maxDelayMs: 80 });
   logs = captureLogs();
@@ -216,7 +218,7 @@ describe('connect and subscriptions', () => {
   });
 
   test('an account the server refuses to give leaves MQTT down without retrying', async () => {
-    sandbox.context.mqttAccount = undefined;
+    sandbox.context.mqttAccounts = undefined;
     await service.connect();
     expect(logged('未取得MqttAccount无法建立连接')).toBe(true);
     expect(connection.client).toBeNull();
