@@ -105,7 +105,12 @@ export class MqttBroker {
   static async start(options: MqttBrokerOptions = {}): Promise<MqttBroker> {
     installLoopbackGuard();
     const broker = new MqttBroker(options);
-    await broker.start();
+    try {
+      await broker.start();
+    } catch (error) {
+      await broker.stop(); // a listener that did open is closed again
+      throw error;
+    }
     return broker;
   }
 
@@ -229,6 +234,8 @@ export class MqttBroker {
 
     const http = createHttpServer((_req, res) => res.writeHead(426).end());
     const wss = new WebSocketServer({ server: http });
+    // The server's listen error reaches the listen below; unhandled here it would throw instead.
+    wss.on('error', () => {});
     wss.on('connection', (socket, request) => {
       const stream = createWebSocketStream(socket);
       this.webSocketStreams.add(stream);
