@@ -12,12 +12,19 @@ import { installLoopbackGuard } from './loopbackGuard';
 import { explainTakenPort } from './portTaken';
 import { MqttBroker } from './mqtt/MqttBroker';
 import { MqttAccounts, SandboxPush } from './mqtt/SandboxPush';
-import { settings } from '../src/core/base/Settings';
+
+/** A port from the variable the app's settings read, with the same default (a copy: see wireSecrets). */
+function appPort(variable: string, fallback: number): number {
+  const value = process.env[variable]?.trim();
+  return value !== undefined && /^\d+$/.test(value) ? Number(value) : fallback;
+}
 
 /** The app's server port (its serverPort setting, 18100 unless set). */
-export const DEFAULT_HTTP_PORT = settings().serverPort;
+export const DEFAULT_HTTP_PORT = appPort('EXPO_PUBLIC_SERVER_PORT', 18100);
+/** The broker's WebSocket port for the demo (the app's mqttWebSocketPort setting). */
+export const DEFAULT_MQTT_WS_PORT = appPort('EXPO_PUBLIC_MQTT_WS_PORT', 18883);
 /** The broker's TCP port for the demo; the app learns it from its MQTT account, so any port works. */
-export const DEFAULT_MQTT_PORT = Number(process.env.SANDBOX_MQTT_PORT?.trim() || 1883);
+export const DEFAULT_MQTT_PORT = appPort('SANDBOX_MQTT_PORT', 1883);
 
 export interface SandboxMqttOptions {
   /** 0 picks a free port; default 1883 with the default HTTP port, else a free port. */
@@ -89,7 +96,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     if (options.mqtt !== false) {
       const demoPorts = options.httpPort === undefined;
       const tcpPort = options.mqtt?.tcpPort ?? (demoPorts ? DEFAULT_MQTT_PORT : 0);
-      const webSocketPort = options.mqtt?.webSocketPort ?? (demoPorts ? settings().mqttWebSocketPort : 0);
+      const webSocketPort = options.mqtt?.webSocketPort ?? (demoPorts ? DEFAULT_MQTT_WS_PORT : 0);
       mqtt = await explainTakenPort(
         () => MqttBroker.start({ host, tcpPort, webSocketPort }),
         [

@@ -26,19 +26,17 @@ import {
 import { setNodeConnectivity, resetNodeConnectivity } from '#/platform/connectivity';
 import { captureLogs } from '#/core/base/AppLog';
 import { ApiPaths } from '#/core/server/ApiPaths';
-import { AppUtil } from '#/ui/AppUtil';
 import { HomeContext, PROPERTY_REFRESH_INTERVAL_MS } from './HomeContext';
 import { LanCommandService } from '#/core/lan/LanCommandService';
 import { MqttConnection } from '#/core/mqtt/MqttConnection';
-import { installMqttMessageHandlers } from '#/session/push/MqttMessageHandlers';
 import { settlePush } from '#/testing/MqttMessageHandlers.testing';
 import { MqttService } from '#/core/mqtt/MqttService';
 import { OperationGate } from './OperationGate';
 import { OverlayKit } from '#/core/base/OverlayKit';
 import { SessionLinks } from '#/core/base/SessionLinks';
 import { overrideSettings, resetSettings } from '#/core/base/Settings';
-import { installLanEventHandlers } from '#/session/push/UdpPushListener';
 import { stopLiveChannels, takeFreeLanPort } from '#/testing/liveChannels';
+import { installPorts, installPushHandlers } from '#/testing/ports';
 import type { OpenUdpSocket, UdpSocketPort } from '#/platform/udp.types';
 
 // Every socket the LAN client opens, so a test can fail one underneath the client.
@@ -70,14 +68,14 @@ const device = (id: number) => repo.devices.get(id) as DeviceBo | null;
 const topics = () => sandbox.mqtt!.topicsOf(sandbox.context.mqttAccounts!.latest!.clientId);
 
 beforeAll(async () => {
+  installPorts();
   sandbox = await startSandbox({
     httpPort: 0,
     lan: { gateways: [{ id: 4001 }, { id: 4101, identity: 2 }] },
   });
   control = routeControl(sandbox.http);
   [mainGateway, otherGateway] = sandbox.lan!.gateways;
-  installLanEventHandlers();
-  installMqttMessageHandlers();
+  installPushHandlers();
   MqttConnection.instance.configure({ reconnectPeriodMs: 40, connectTimeoutMs: 2000 });
   mqtt.configureRetry({ firstDelayMs: 20, maxDelayMs: 80 });
 });
@@ -165,7 +163,7 @@ describe('the home session', () => {
       jest.spyOn(mqtt, 'subscribeHomeTopic'),
     ];
     const notify = jest.spyOn(context, 'notifyListeners');
-    const closeOverlay = jest.spyOn(AppUtil, 'closeOverlay');
+    const closeOverlay = jest.spyOn(OverlayKit.instance, 'closeOverlay');
     OverlayKit.instance.showLoading('loading...', { stay: true });
     try {
       await context.startHomeSession(DEMO_HOME_ID);
@@ -375,7 +373,7 @@ describe('device commands', () => {
     });
     const reply = await context.dispatchCommand(group);
     expect(reply).toMatchObject({ code: 0 });
-    expect(AppUtil.lastInstruction).toBe(group);
+    expect(context.lastInstruction).toBe(group);
     const sent = requestsTo('deviceGroup/operate').at(-1)!;
     expect(sent.envelope).toMatchObject({
       homeId: DEMO_HOME_ID,
@@ -403,7 +401,7 @@ describe('device commands', () => {
     const lanBefore = sentToGateways().length;
     const incomplete = command(fields);
     expect(await context.dispatchCommand(incomplete)).toEqual({ code: -345, msg: '操作失败' });
-    expect(AppUtil.lastInstruction).toBe(incomplete);
+    expect(context.lastInstruction).toBe(incomplete);
     await sleep(50);
     expect(sandbox.http.requests.length).toBe(before);
     expect(sentToGateways()).toHaveLength(lanBefore);

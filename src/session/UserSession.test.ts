@@ -20,6 +20,7 @@ import { CacheStore } from './CacheStore';
 import { LocalDatabase } from '#/core/storage/LocalDatabase';
 import { setDatabasesDirectory } from '#/platform/sqliteDatabase';
 import { stopLiveChannels, takeFreeLanPort } from '#/testing/liveChannels';
+import { installPorts } from '#/testing/ports';
 
 let sandbox: Sandbox;
 const session = UserSession.instance;
@@ -31,6 +32,7 @@ const pointAt = (port: number) => overrideSettings({ productionServerHost: '127.
 const loginRoute = () => sandbox.http.routes.get('user/login')!;
 
 beforeAll(async () => {
+  installPorts();
   sandbox = await startSandbox({ httpPort: 0 });
 });
 

@@ -2,7 +2,6 @@
  * The helper facade: the common chores of every screen (store, overlays, reply checks, timing,
  * number and time texts). Members forward to the module that owns the work.
  */
-import type { InstructionBo } from '#/model/records/InstructionBo';
 import { AppConfig, NOBODY_PERSON_ID } from '#/core/base/AppConfig';
 import { AppLog } from '#/core/base/AppLog';
 import { FileCache } from '#/core/storage/FileCache';
@@ -10,41 +9,28 @@ import { KeyValueStore } from '#/core/storage/KeyValueStore';
 import { Navigation } from '#/core/base/Navigation';
 import { OverlayKit, type ConfirmOptions } from '#/core/base/OverlayKit';
 import { SessionLinks } from '#/core/base/SessionLinks';
+import { isOffline, toastReplyMessage, type Reply } from '#/core/server/Reply';
+import type { InstructionBo } from '#/model/records/InstructionBo';
+import { HomeContext } from '#/session/HomeContext';
+import { hideKeyboard } from '#/platform/keyboard';
+import { screenSize } from '#/platform/screenSize';
 
-/** Every reply, from the server or made locally. */
-export interface Reply {
-  code?: number;
-  msg?: string;
-  data?: unknown;
-  [key: string]: unknown;
-}
-
-export function isSuccess(reply: Reply | null | undefined): boolean {
-  return reply?.code === 0;
-}
-
-/** Clamps, maps linearly, then rounds to a multiple of step (halves away from zero). */
-export function mapRange(
-  inMin: number,
-  inMax: number,
-  outMin: number,
-  outMax: number,
-  step: number,
-  value: number,
-): number {
-  const clamped = Math.min(Math.max(value, inMin), inMax);
-  const mapped = outMin + ((clamped - inMin) / (inMax - inMin)) * (outMax - outMin);
-  const q = mapped / step;
-  const rounded = Math.sign(q) * Math.round(Math.abs(q));
-  return rounded * step + 0; // + 0 turns -0 into 0
-}
+export { isSuccess, type Reply } from '#/core/server/Reply';
+export { mapRange } from '#/model/devices/UnitMapping';
 
 export class AppUtil {
   /**
    * The last device command the app dispatched (the remote panels in picking mode return it);
    * null before the first.
    */
-  static lastInstruction: InstructionBo | null = null;
+  static get lastInstruction(): InstructionBo | null {
+    return HomeContext.instance.lastInstruction;
+  }
+
+  /** The logical width of the app's window, read at every call (0 before the first layout). */
+  static get screenWidth(): number {
+    return screenSize.current().width;
+  }
 
   /** The cache of downloaded files. */
   static get fileCache(): FileCache {
@@ -79,7 +65,7 @@ export class AppUtil {
   }
   /** Toasts the reply's msg as text ("null" when it has none). */
   static toastReplyMessage(reply: Reply | null | undefined): void {
-    OverlayKit.instance.showToast(String(reply?.msg ?? null));
+    toastReplyMessage(reply);
   }
   static showNotice(text: string, options: { title?: string; iconPath?: string } = {}): void {
     OverlayKit.instance.showNotice(text, options.title ?? '通知', options.iconPath);
@@ -101,7 +87,7 @@ export class AppUtil {
 
   // Replies.
   static isOffline(reply: Reply | null | undefined): boolean {
-    return reply?.code === AppConfig.localFailureCode;
+    return isOffline(reply);
   }
 
   // Timing.
@@ -132,6 +118,11 @@ export class AppUtil {
   }
   static popBackTo(name: string, result?: unknown): Promise<void> {
     return Navigation.popBackTo(name, result);
+  }
+
+  /** Unfocuses the focused input, which closes the keyboard. */
+  static hideKeyboard(): void {
+    hideKeyboard();
   }
 
   // Texts.

@@ -28,6 +28,8 @@ const kind = <T>(name: string, is: (value: unknown) => value is T): Kind<T> => (
 
 /** Whole numbers only: JSON's 12 and 12.0 both arrive as 12; 12.5 is not an integer. */
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
+/** Integers that a double holds exactly: ids and counters from other peers' JSON. */
+const isSafeInt = (v: unknown): v is number => Number.isSafeInteger(v);
 const isReal = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 const isText = (v: unknown): v is string => typeof v === 'string';
 const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
@@ -64,6 +66,7 @@ export function ownValue(json: JsonObject, key: string): unknown {
 
 export const Kinds = {
   int: kind('integer', isInt),
+  safeInt: kind('safe integer', isSafeInt),
   real: kind('number', isReal),
   text: kind('text', isText),
   bool: kind('boolean', isBool),

@@ -18,7 +18,7 @@
  */
 import { AppConfig } from '#/core/base/AppConfig';
 import { AppLog } from '#/core/base/AppLog';
-import { AppUtil } from '#/ui/AppUtil';
+import { OverlayKit } from '#/core/base/OverlayKit';
 import { settings } from '#/core/base/Settings';
 import {
   UDP_HEAD_FLAG,
@@ -30,13 +30,7 @@ import {
 } from './UdpPacket';
 import { openUdpSocket as platformOpenUdpSocket } from '#/platform/udp';
 import type { OpenUdpSocket, UdpPeer, UdpSocketPort } from '#/platform/udp.types';
-import { checkWifiPermission, readWifiState, requestWifiPermission } from '#/platform/wifiInfo';
-import type {
-  CheckWifiPermission,
-  ReadWifiState,
-  RequestWifiPermission,
-  WifiPermission,
-} from '#/platform/wifiInfo.types';
+import { WifiInfo } from './WifiInfo';
 
 export type { UdpPeer } from '#/platform/udp.types';
 
@@ -52,72 +46,6 @@ export const NO_REPLY: unique symbol = Symbol('NO_REPLY');
 
 /** Answers a request sent to the phone: the reply's data text, undefined for "", or NO_REPLY. */
 export type UdpRequestHandler = (request: UdpRequest, from: UdpPeer) => string | undefined | typeof NO_REPLY;
-
-// ---------------------------------------------------------------------------------------------
-// Wi-Fi details
-
-export interface WifiPlatform {
-  readWifiState: ReadWifiState;
-  checkWifiPermission: CheckWifiPermission;
-  requestWifiPermission: RequestWifiPermission;
-}
-
-const platformWifi: WifiPlatform = { readWifiState, checkWifiPermission, requestWifiPermission };
-
-export interface WifiDetails {
-  ssid: string;
-  bssid: string;
-  /** The phone's Wi-Fi IPv4 address; "" when unknown. */
-  ip: string;
-}
-
-/** True when the permission is granted; otherwise it is requested once and that answer decides. */
-export async function ensurePermission(
-  permission: WifiPermission,
-  platform: WifiPlatform = platformWifi,
-): Promise<boolean> {
-  if (await platform.checkWifiPermission(permission)) return true;
-  return platform.requestWifiPermission(permission);
-}
-
-/** The phone's Wi-Fi details. Made on first use, when it asks for the location permission. */
-export class WifiInfo {
-  private static shared: WifiInfo | undefined;
-
-  static get instance(): WifiInfo {
-    if (!WifiInfo.shared) {
-      const made = new WifiInfo();
-      WifiInfo.shared = made;
-      made.requestPermission().catch((error: unknown) => AppLog.error('定位权限请求失败', error));
-    }
-    return WifiInfo.shared;
-  }
-
-  /** The last IP address read. */
-  ip = '';
-
-  constructor(private readonly platform: WifiPlatform = platformWifi) {}
-
-  async isConnected(): Promise<boolean> {
-    return (await this.platform.readWifiState()).connected;
-  }
-
-  async getInfo(): Promise<WifiDetails> {
-    const state = await this.platform.readWifiState();
-    const details: WifiDetails = {
-      bssid: state.bssid ?? '',
-      ssid: state.ssid ?? '',
-      ip: state.ipAddress ?? '',
-    };
-    AppLog.debug(`当前wifi信息: \nssid  ${details.ssid}\nbssid: ${details.bssid}\nip: ${details.ip}`);
-    this.ip = details.ip;
-    return details;
-  }
-
-  requestPermission(): Promise<boolean> {
-    return ensurePermission('location', this.platform);
-  }
-}
 
 // ---------------------------------------------------------------------------------------------
 // The client
@@ -238,7 +166,7 @@ export class LanUdpClient {
     if (!socket) {
       this.scheduleReopen();
       AppLog.print(UDP_NOT_OPEN);
-      AppUtil.toast(UDP_NOT_OPEN);
+      OverlayKit.instance.showToast(UDP_NOT_OPEN);
       return new UdpPacket();
     }
     const request = this.buildRequest(socket, funCode, this.broadcastAddress, payload);
@@ -276,7 +204,7 @@ export class LanUdpClient {
       this.broadcastAddress = broadcastAddressOf(this.ownIp);
       const socket = await this.deps.openSocket({ port: this.localPort, broadcast: true });
       if (!socket) {
-        AppUtil.toast('udp socket 打开失败');
+        OverlayKit.instance.showToast('udp socket 打开失败');
         return false;
       }
       this.socket = socket;
@@ -288,7 +216,7 @@ export class LanUdpClient {
     } catch (error) {
       await this.closeNow();
       AppLog.print('upd 异常', error);
-      if (AppConfig.mqttReportPopupsOn) AppUtil.toast('upd 异常');
+      if (AppConfig.mqttReportPopupsOn) OverlayKit.instance.showToast('upd 异常');
       return false;
     }
   }

@@ -6,16 +6,15 @@ import { pause, until } from '../../../sandbox/mqtt/testSupport';
 import { startSandbox, type Sandbox } from '../../../sandbox/Sandbox';
 import { AppEventBus } from '#/core/base/AppEventBus';
 import { captureLogs } from '#/core/base/AppLog';
-import { HomeContext } from '#/session/HomeContext';
 import { MqttConnection, MqttStateEvent } from './MqttConnection';
 import {
   MqttAccount,
   MqttService,
-  mqttStatusLines,
   normaliseTopic,
   type MqttMessageHandler,
   type MqttPayload,
 } from './MqttService';
+import { mqttStatusLines } from './MqttStatusText';
 import { OverlayKit } from '#/core/base/OverlayKit';
 import { SessionLinks } from '#/core/base/SessionLinks';
 import { overrideSettings, resetSettings } from '#/core/base/Settings';
@@ -86,9 +85,10 @@ describe('the account', () => {
   });
 
   test('is fetched from the server with the home id, and its log leaves the password out', async () => {
-    HomeContext.instance.homeId = 6;
+    const heldHome = SessionLinks.homeId;
+    SessionLinks.homeId = () => 6;
     const fetched = await MqttAccount.fetch().finally(() => {
-      HomeContext.instance.homeId = null;
+      SessionLinks.homeId = heldHome;
     });
     expect(sandbox.http.requests.find((r) => r.path === 'mqtt/properties')?.envelope?.homeId).toBe(6);
     expect(fetched).toMatchObject({ ...account, port: Number(account.port) });

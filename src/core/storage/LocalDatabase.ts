@@ -13,7 +13,7 @@
 import { openSqliteDatabase } from '#/platform/sqliteDatabase';
 import type { SqlRow, SqliteDatabase } from '#/platform/sqliteDatabase.types';
 import { AppLog } from '#/core/base/AppLog';
-import { AppUtil } from '#/ui/AppUtil';
+import { OverlayKit } from '#/core/base/OverlayKit';
 import { personFileStem } from './FileCache';
 import { SessionLinks } from '#/core/base/SessionLinks';
 
@@ -108,7 +108,7 @@ export async function openUserDatabase(): Promise<SqliteDatabase> {
   const pending = (async () => {
     try {
       const nickName = SessionLinks.nickName();
-      if (nickName) AppUtil.toast(`欢迎回家 ${nickName}`);
+      if (nickName) OverlayKit.instance.showToast(`欢迎回家 ${nickName}`);
       const db = await openSqliteDatabase(file, {
         version: DATABASE_VERSION,
         onCreate: createTables,
