@@ -229,16 +229,20 @@ describe('connect and subscriptions', () => {
 describe('retrying a failed connection', () => {
   const failures = () => logs.lines.filter((l) => l.text.startsWith('连接MQTT服务器 - mqtt连接失败!!!'));
 
-  test('waits longer after each failure while the broker stays away, and connects once it is back', async () => {
-    await broker.stop();
-    const delays: number[] = [];
+  /** Connects, then the planned delay after the first attempt and after each of the next three. */
+  async function delaysOver(attempts: () => number): Promise<number[]> {
     await service.connect();
-    delays.push(service.retryDelayMs);
+    const delays = [service.retryDelayMs];
     for (let n = 2; n <= 4; n += 1) {
-      await until(() => failures().length === n, `failure ${n}`);
+      await until(() => attempts() === n, `attempt ${n}`);
       delays.push(service.retryDelayMs);
     }
-    expect(delays).toEqual([40, 80, 80, 80]);
+    return delays;
+  }
+
+  test('waits longer after each failure while the broker stays away, and connects once it is back', async () => {
+    await broker.stop();
+    expect(await delaysOver(() => failures().length)).toEqual([40, 80, 80, 80]);
     await pause(200);
     expect(failures().length).toBeLessThan(10); // not at once in a loop
     await broker.start();
@@ -264,14 +268,7 @@ describe('retrying a failed connection', () => {
 
     test('fetches the account again with the same back-off, and connects once the server is back', async () => {
       pointAt(CLOSED_PORT);
-      const delays: number[] = [];
-      await service.connect();
-      delays.push(service.retryDelayMs);
-      for (let n = 2; n <= 4; n += 1) {
-        await until(() => noAccount().length === n, `fetch ${n}`);
-        delays.push(service.retryDelayMs);
-      }
-      expect(delays).toEqual([40, 80, 80, 80]);
+      expect(await delaysOver(() => noAccount().length)).toEqual([40, 80, 80, 80]);
       pointAt(sandbox.httpPort);
       await until(() => service.isConnected(), 'the connection');
       expect(fetches()).toBe(1);
