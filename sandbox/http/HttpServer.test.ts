@@ -60,6 +60,7 @@ describe('CORS', () => {
     ['a public page', 'http://example.com'],
     ['a page on the LAN', 'http://192.168.1.20:8088'],
     ['a sandboxed page', 'null'],
+    ['a page without a host', 'file://'],
   ])('%s is refused outright, even with a simple text/plain POST', async (_name, origin) => {
     const before = sandbox.context.data.weChatBindings.size;
     const { status, headers, reply } = await post(

@@ -173,7 +173,9 @@ export async function startHttpServer(
 /** An origin whose page was served from a loopback address ("null" is none). */
 function isLoopbackOrigin(origin: string): boolean {
   try {
-    return isLoopbackHost(new URL(origin).hostname);
+    const { protocol, hostname } = new URL(origin);
+    // An empty host name counts as loopback for a listener, never for a page's origin.
+    return (protocol === 'http:' || protocol === 'https:') && hostname !== '' && isLoopbackHost(hostname);
   } catch {
     return false;
   }
