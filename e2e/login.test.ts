@@ -3,15 +3,12 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { DEMO_ACCOUNT, DEMO_PASSWORD } from '../sandbox/data/DemoData';
-import type { Sandbox } from '../sandbox/Sandbox';
 import { openWebAppOnSandbox, type SandboxWebSession } from './browser';
 
-let sandbox: Sandbox;
 let session: SandboxWebSession;
 
 before(async () => {
   session = await openWebAppOnSandbox();
-  sandbox = session.sandbox;
 });
 
 after(async () => {
@@ -38,15 +35,15 @@ test('a wrong password stays on the login page with the server message; the demo
   await page.getByTestId('login-password').fill(DEMO_PASSWORD);
   await page.getByTestId('login-submit').click();
   await page.getByTestId('main-tab-page').waitFor({ state: 'visible', timeout: 5000 });
-  for (const index of [0, 1, 2, 3])
-    assert.ok(await page.getByTestId(`main-tab-${index}`).isVisible(), `tab ${index}`);
+  await page.getByText('演示用户').waitFor({ state: 'visible' });
+  for (const tab of ['主页', '设备组', '情景', '我的']) assert.ok(await page.getByText(tab).isVisible(), tab);
 
   // What the sandbox decoded: the browser's envelopes passed every check.
   // (The sign-in's home session loads the home meanwhile; only the session's requests count here.)
-  const sessionRequests = sandbox.http.requests.filter((r) => r.path.startsWith('user/'));
+  const sessionRequests = session.sandbox.http.requests.filter((r) => r.path.startsWith('user/'));
   const seen = sessionRequests.map((r) => `${r.path} ${r.rejected ?? 'ok'}`);
   assert.deepEqual(seen, ['user/login ok', 'user/login ok', 'user/info ok']);
-  assert.ok(sandbox.http.requests.every((r) => r.rejected === undefined));
+  assert.ok(session.sandbox.http.requests.every((r) => r.rejected === undefined));
   assert.equal(
     sessionRequests[1]!.envelope!.bodyText,
     JSON.stringify({ account: DEMO_ACCOUNT, pwd: DEMO_PASSWORD }),
