@@ -13,13 +13,13 @@ import { LightCTBo } from '#/model/devices/kinds/LightCTBo';
 import { LightRGBBo } from '#/model/devices/kinds/LightRGBBo';
 import { LightRGBCWBo } from '#/model/devices/kinds/LightRGBCWBo';
 import { AppUtil } from '#/ui/AppUtil';
-import { pageModeOf, PendingDevicePage, type ControlPageArgs } from './controlPage';
-import { ColorTempLightPanel } from './lights/ColorTempLightPanel';
-import { DimmableLightPanel } from './lights/DimmableLightPanel';
-import { RgbCwLightPanel, RgbLightPanel } from './lights/RgbLightPanels';
+import { pageModeOf, PendingDevicePage, type ControlPageArgs } from '#/devices/controlPage';
+import { ColorTempLightPanel } from '#/devices/lights/ColorTempLightPanel';
+import { DimmableLightPanel } from '#/devices/lights/DimmableLightPanel';
+import { RgbCwLightPanel, RgbLightPanel } from '#/devices/lights/RgbLightPanels';
 
-export { buildCardTitle, type TitleStyle } from './CardTitle';
-export { buildDetailPage } from './detailPages';
+export { buildCardTitle, type TitleStyle } from '#/devices/CardTitle';
+export { buildDetailPage } from '#/devices/detailPages';
 
 export function buildControlPage(device: DeviceModel, args?: ControlPageArgs | null): ReactElement {
   const mode = pageModeOf(args);
