@@ -87,12 +87,12 @@ test('sign in, switch a light from its card, set 4400 K on the colour-temperatur
   assert.equal(demoDevice(CT_LIGHT).properties.onOff, '1');
 
   // Back on the home tab, the reported state: the panel opened again starts from 4400 K.
-  await page.getByTestId('page-back').click();
+  await page.getByRole('button', { name: '返回' }).click();
   await page.getByTestId(`card-state-${CT_LIGHT}-on`).waitFor({ timeout: 5000 });
   await page.getByTestId(`card-state-${RGB_STRIP}-on`).waitFor();
   await page.getByTestId(`card-more-${CT_LIGHT}`).click();
   await page.getByText('色温(4400K)').waitFor({ timeout: 5000 });
-  await page.getByTestId('page-back').click();
+  await page.getByRole('button', { name: '返回' }).click();
   await page.getByTestId('home-tab').waitFor();
   assert.deepEqual(errors, []);
 });
