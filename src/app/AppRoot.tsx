@@ -1,13 +1,17 @@
 /**
- * The root of the view tree: the session providers, the one navigator with the app's theme, and
- * the launch page as home. Portrait only, asked again on every build of the root.
+ * The root of the view tree: the session providers, the one navigator with the app's theme, the
+ * launch page as home, and the overlay host above the navigator. Portrait only, asked again on every build of the root.
  */
-import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { DarkTheme, NavigationContainer, type NavigationState, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import * as ScreenOrientation from 'expo-screen-orientation';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
+import { View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppLog } from '#/core/base/AppLog';
+import { OverlayKit } from '#/core/base/OverlayKit';
+import { OverlayHost } from '#/ui/OverlayHost';
 import { installNavigator, navigationRef, type RootStackParams } from './AppNavigator';
 import { LaunchPage } from './LaunchPage';
 import { LoginPlaceholderPage } from './LoginPlaceholderPage';
@@ -29,7 +33,13 @@ function IndexRoute({ route }: NativeStackScreenProps<RootStackParams, '/index'>
   return route.params?.landing === 'login' ? <LoginPlaceholderPage /> : <MainTabPlaceholderPage />;
 }
 
+/** The pages of the stack, by key: a change is a push, a pop or a replacement (not new params). */
+function pagesOf(state: NavigationState | undefined): string {
+  return state === undefined ? '' : state.routes.map((route) => route.key).join(' ');
+}
+
 export function AppRoot() {
+  const pages = useRef('');
   useEffect(() => {
     // Browsers refuse the lock outside full screen; the phone builds honour it.
     ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch((error: unknown) =>
@@ -38,18 +48,30 @@ export function AppRoot() {
   });
   return (
     <SessionStateProvider>
-      <NavigationContainer
-        ref={navigationRef}
-        onReady={installNavigator}
-        theme={theme}
-        documentTitle={{ formatter: () => '栖悦家' }}
-      >
-        <Stack.Navigator screenOptions={{ headerShown: false, orientation: 'portrait' }}>
-          <Stack.Screen name="launch" component={LaunchPage} />
-          <Stack.Screen name="/index" component={IndexRoute} />
-          <Stack.Screen name="/login" component={LoginPlaceholderPage} />
-        </Stack.Navigator>
-      </NavigationContainer>
+      <SafeAreaProvider>
+        <View style={{ flex: 1 }}>
+          <NavigationContainer
+            ref={navigationRef}
+            onReady={installNavigator}
+            onStateChange={(state) => {
+              const now = pagesOf(state);
+              if (now === pages.current) return;
+              pages.current = now;
+              OverlayKit.instance.pageChanged();
+            }}
+            theme={theme}
+            documentTitle={{ formatter: () => '栖悦家' }}
+          >
+            <Stack.Navigator screenOptions={{ headerShown: false, orientation: 'portrait' }}>
+              <Stack.Screen name="launch" component={LaunchPage} />
+              <Stack.Screen name="/index" component={IndexRoute} />
+              <Stack.Screen name="/login" component={LoginPlaceholderPage} />
+            </Stack.Navigator>
+          </NavigationContainer>
+          {/* Above the navigator: overlays outlive page changes and draw over every page. */}
+          <OverlayHost />
+        </View>
+      </SafeAreaProvider>
     </SessionStateProvider>
   );
 }

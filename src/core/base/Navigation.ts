@@ -4,6 +4,7 @@
  * navigator; until then requests are logged and dropped, so core code also runs on Node.
  */
 import { AppLog } from './AppLog';
+import { OverlayKit } from './OverlayKit';
 
 export interface NavigationDriver {
   pushNamedRoute(name: string, args?: unknown): void;
@@ -36,7 +37,9 @@ export class Navigation {
     else record('reset', name);
   }
 
+  /** Closes the open dialog or sheet, which sits over the page like a page of its own; else pops. */
   static async popPage(result?: unknown): Promise<boolean> {
+    if (OverlayKit.instance.popModal(result)) return true;
     if (driver) return driver.popPage(result);
     record('pop');
     return true;
