@@ -70,12 +70,12 @@ test.each([
 });
 
 test.each([
-  [45000, undefined, '12:30 AM'],
+  [45000, undefined, '12:30 PM'],
   [45000, 'minute', 30],
   [45000, 'hour', 12],
   [47100, undefined, '1:05 PM'],
-  [43500, undefined, '12:05 AM'],
-  [null, undefined, '0:00 AM'],
+  [43500, undefined, '12:05 PM'],
+  [null, undefined, '12:00 AM'],
 ])('secondsToClock(%p, %p) is %p', (s, key, expected) => {
   expect(AppUtil.secondsToClock(s, key as 'hour' | 'minute' | undefined)).toBe(expected);
 });
