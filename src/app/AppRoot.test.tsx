@@ -46,3 +46,15 @@ test('a sign-out from core opens "/login" as the only page', async () => {
   await waitFor(() => expect(screen.queryByTestId('launch-page')).toBeNull());
   expect(screen.getByTestId('login-page')).toBeTruthy();
 });
+
+test('overlays are drawn above the pages, and a page change closes an open confirmation', async () => {
+  render(<AppRoot />);
+  await waitFor(() => expect(screen.getByTestId('login-page')).toBeTruthy());
+  act(() => OverlayKit.instance.showToast('欢迎回家'));
+  expect(screen.getByTestId('overlay-toast')).toBeTruthy();
+  act(() => OverlayKit.instance.confirm({ contents: '确定吗？' }));
+  expect(screen.getByTestId('prompt-card')).toBeTruthy();
+  act(() => Navigation.resetToNamedRoute('/login'));
+  await waitFor(() => expect(screen.queryByTestId('prompt-card')).toBeNull());
+  expect(screen.getByTestId('overlay-toast')).toBeTruthy();
+});

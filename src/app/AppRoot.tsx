@@ -6,8 +6,8 @@ import { DarkTheme, NavigationContainer, type NavigationState, type Theme } from
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { useEffect, useRef } from 'react';
-import { View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, View } from 'react-native';
+import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 
 import { AppLog } from '#/core/base/AppLog';
 import { OverlayKit } from '#/core/base/OverlayKit';
@@ -33,6 +33,16 @@ function IndexRoute({ route }: NativeStackScreenProps<RootStackParams, '/index'>
   return route.params?.landing === 'login' ? <LoginPlaceholderPage /> : <MainTabPlaceholderPage />;
 }
 
+/**
+ * The window until the safe area is measured: without first metrics the provider draws nothing
+ * (tests, some web loads); the measured insets replace these at once.
+ */
+function firstMetrics(): Metrics {
+  if (initialWindowMetrics !== null) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+}
+
 /** The pages of the stack, by key: a change is a push, a pop or a replacement (not new params). */
 function pagesOf(state: NavigationState | undefined): string {
   return state === undefined ? '' : state.routes.map((route) => route.key).join(' ');
@@ -48,7 +58,7 @@ export function AppRoot() {
   });
   return (
     <SessionStateProvider>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={firstMetrics()}>
         <View style={{ flex: 1 }}>
           <NavigationContainer
             ref={navigationRef}
