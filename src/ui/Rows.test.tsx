@@ -51,7 +51,7 @@ function pictures(): string[] {
 function recordPushes() {
   const pushes: { name: string; args: unknown }[] = [];
   const driver: NavigationDriver = {
-    pushNamedRoute: (name, args) => pushes.push({ name, args }),
+    pushNamedRoute: (name, options) => pushes.push({ name, args: options?.arguments }),
     resetToNamedRoute: () => {},
     popPage: async () => true,
     popBackTo: async () => {},

@@ -131,7 +131,7 @@ export function deviceRow(device: DeviceModel): ReactElement {
         {
           trailing: kit().text(device.locationLabel, 12, { textAlign: 'end', letterSpacing: 0 }),
           goInto: true,
-          onTap: () => AppUtil.pushNamedRoute(DEVICE_SETTING_ROUTE, { device }),
+          onTap: () => AppUtil.pushNamedRoute(DEVICE_SETTING_ROUTE, { arguments: { device } }),
         },
       )}
     </View>
@@ -163,7 +163,7 @@ export function roomPickerRow(
   return (
     <View style={{ marginBottom: scaled(10) }}>
       {valueRow('所属房间', room ? room.fullName : '未设置房间', () =>
-        AppUtil.pushNamedRoute(FLOOR_ROOM_ROUTE, args),
+        AppUtil.pushNamedRoute(FLOOR_ROOM_ROUTE, { arguments: args }),
       )}
     </View>
   );
