@@ -101,7 +101,7 @@ describe('password login', () => {
 describe('WeChat sign-in', () => {
   test('an unknown WeChat account is bound, then signs in and starts the push service', async () => {
     const code = 'auth-1';
-    const first = await session.checkWeChatAccount(code);
+    const first = (await session.checkWeChatAccount(code))!;
     expect(first).toEqual({ present: false, openId: 'wx-open-auth-1', token: 'wx-token-auth-1' });
     expect(await session.loginWithWeChat(String(first.openId), String(first.token))).toBe(false);
     expect(OverlayKit.instance.toast?.text).toBe('微信账号未绑定');
@@ -109,15 +109,15 @@ describe('WeChat sign-in', () => {
     expect(await session.bindWeChat(DEMO_PERSON_ID, String(first.openId), String(first.token), '')).toBe(
       true,
     );
-    expect((await session.checkWeChatAccount(code)).present).toBe(true);
+    expect((await session.checkWeChatAccount(code))?.present).toBe(true);
     clearRecordedPushCalls();
     expect(await session.loginWithWeChat(String(first.openId), String(first.token))).toBe(true);
     expect(session.user?.personId).toBe(DEMO_PERSON_ID);
     expect(recordedPushCalls().map((c) => c.name)).toContain('setUp');
   });
 
-  test('a refused check toasts the server message and answers empty fields', async () => {
-    expect(await session.checkWeChatAccount('')).toEqual({ present: null, openId: null, token: null });
+  test('a refused check toasts the server message and answers nothing', async () => {
+    expect(await session.checkWeChatAccount('')).toBeNull();
     expect(OverlayKit.instance.toast?.text).toBe('微信授权码无效');
     expect(await session.bindWeChat('nobody', 'x', 'y', '')).toBe(false);
     expect(OverlayKit.instance.toast?.text).toBe('绑定失败');
