@@ -7,7 +7,8 @@ import { Keyboard, Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScaled } from '#/ui/KitMetrics';
-import { ViewKit } from '#/ui/ViewKit';
+import { Palette, type Argb } from '#/ui/Palette';
+import { ViewKit, type WideButtonOptions } from '#/ui/ViewKit';
 
 export interface AccountPageProps {
   /** A text is drawn as the header title; a view is drawn as it is. */
@@ -55,4 +56,16 @@ export function AccountPage({ title, right, children, onTapOutside, testID }: Ac
       <View style={{ flex: 1 }}>{children}</View>
     </Pressable>
   );
+}
+
+export interface WideButtonProps {
+  label: string;
+  onTap: () => void;
+  fill?: Argb;
+  options?: WideButtonOptions;
+}
+
+/** The kit's wide button as an element (the accent fill unless told). */
+export function WideButton({ label, onTap, fill, options }: WideButtonProps) {
+  return ViewKit.instance().wideButton(label, fill ?? Palette.instance().accent, onTap, options);
 }
