@@ -2,7 +2,6 @@
  * The signed-in person's avatar and nickname, saved together with "完成", and the way to change the
  * password by phone or by e-mail. Nothing is saved before "完成"; leaving discards the edits.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { Pressable, TextInput, View } from 'react-native';
 
@@ -48,6 +47,7 @@ export function PersonalInfoPage(_props: PersonalInfoPageProps) {
   const s = useScaled();
   const kit = ViewKit.instance();
   const palette = Palette.instance();
+  const images = ImageLoader.instance();
   const session = UserSession.instance;
   const [user] = useState(() => session.user);
   const [avatarUrl, setAvatarUrl] = useState(() => (user ?? new User()).avatarOrDefault());
@@ -103,7 +103,7 @@ export function PersonalInfoPage(_props: PersonalInfoPageProps) {
         <View testID="profile-avatar">
           {cardRow(
             kit.text('点击上传头像', 14),
-            ImageLoader.instance().image(avatarUrl, { width: AVATAR_SIZE, height: AVATAR_SIZE }),
+            images.image(avatarUrl, { width: AVATAR_SIZE, height: AVATAR_SIZE }),
             () => void pickAvatar().catch((error: unknown) => AppLog.error('上传头像失败', error)),
           )}
         </View>
@@ -121,7 +121,7 @@ export function PersonalInfoPage(_props: PersonalInfoPageProps) {
         <View style={{ width: kit.contentWidth(), height: s(64), marginBottom: s(10) }}>
           {infoRow(
             <View style={{ width: s(110), paddingLeft: s(24), paddingRight: s(16), alignItems: 'flex-end' }}>
-              <MaterialIcons name="lock-outline" size={s(32)} color="#fff" />
+              {images.image(images.configWhite, { width: 32, height: 32, tint: palette.lightText })}
             </View>,
             kit.text('点击修改密码', 14),
             {
