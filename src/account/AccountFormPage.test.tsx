@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ok } from '../../sandbox/http/RouteTable';
+import { captureLogs } from '#/core/base/AppLog';
 import { UserSession } from '#/session/UserSession';
 import {
   recordNavigation,
@@ -175,10 +176,16 @@ const registerByPhone = async (phone: string, username: string) => {
 };
 
 describe('registration', () => {
-  test('by phone: the body, "注册成功", the sign-in with the new password, "/index"; the secrets leave the form', async () => {
+  test('by phone: the body, "注册成功", the sign-in with the new password, "/index"; the secrets leave the form and never reach the log', async () => {
+    const log = captureLogs();
     open(0);
     await registerByPhone('13900004444', 'phone_user');
+    const code = data().sentCode('13900004444')!;
     await submit('注册并登入', 900);
+    log.stop();
+    expect(log.text()).toContain('user/register');
+    expect(log.text()).not.toContain('pw-1');
+    expect(log.text()).not.toContain(code);
     const [body] = server.bodiesTo('user/register');
     expect(body).toEqual({
       loginName: 'phone_user',
