@@ -35,6 +35,7 @@ beforeEach(() => {
   takeFreeLanPort();
   AppConfig.setDevelopmentServer(false);
   HomeDataRepository.instance.rememberedLoginName = '';
+  HomeDataRepository.instance.rememberedLoginNameKnown = true;
 });
 
 const settle = async (ms = 50) => {
@@ -132,4 +133,39 @@ test('the recovery sheet: phone and e-mail reset open "/register" with types 2 a
     { op: 'pushPage', name: undefined, args: undefined },
   ]);
   expect((steps[2]!.page as { type: { name: string } }).type.name).toBe('DeleteAccountPage');
+});
+
+describe('a cold start, while the stored account is still being read', () => {
+  const repository = () => HomeDataRepository.instance;
+  let finishRead: () => void;
+  beforeEach(() => {
+    repository().rememberedLoginNameKnown = false;
+    repository().rememberedLoginName = 'w';
+    const read = new Promise<void>((resolve) => {
+      finishRead = () => {
+        repository().rememberedLoginName = 'stored-name';
+        repository().rememberedLoginNameKnown = true;
+        resolve();
+      };
+    });
+    Object.defineProperty(repository(), 'rememberedLoginNameRead', { value: read, configurable: true });
+  });
+
+  test('the field shows no placeholder name, then the stored one', async () => {
+    renderPage(<PasswordLoginPage />);
+    expect(screen.getByTestId('login-account').props.value).toBe('');
+    finishRead();
+    await settle();
+    expect(screen.getByTestId('login-account').props.value).toBe('stored-name');
+    expect(FormValues.get('username')).toBe('stored-name');
+  });
+
+  test('an account typed meanwhile stays', async () => {
+    renderPage(<PasswordLoginPage />);
+    type('login-account', 'typed');
+    finishRead();
+    await settle();
+    expect(screen.getByTestId('login-account').props.value).toBe('typed');
+    expect(FormValues.get('username')).toBe('typed');
+  });
 });

@@ -3,7 +3,7 @@
  * person typed and nothing else: there is no pre-filled password on any server. Once signed in the
  * password leaves the form and its field; it also goes when the field does.
  */
-import { useReducer, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 
 import { AppConfig } from '#/core/base/AppConfig';
@@ -25,10 +25,16 @@ import { DeleteAccountPage } from './DeleteAccountPage';
 export const USERNAME = 'username';
 export const PASSWORD = 'password';
 
+/** The remembered account, or "" while the stored one is still being read after a cold start. */
+function rememberedAccount(): string {
+  const repository = HomeDataRepository.instance;
+  return repository.rememberedLoginNameKnown ? repository.rememberedLoginName : '';
+}
+
 /** Sets up a fresh form: the remembered account, no password. */
 export function resetPasswordLoginForm(): void {
   FormValues.clear();
-  FormValues.set(USERNAME, HomeDataRepository.instance.rememberedLoginName);
+  FormValues.set(USERNAME, rememberedAccount());
   FormValues.set(PASSWORD, '');
 }
 
@@ -55,10 +61,26 @@ export function chooseRecovery(): void {
 export function PasswordLoginPage() {
   const s = useScaled();
   const kit = ViewKit.instance();
-  const [username] = useState(() => {
+  const [username, setUsername] = useState(() => {
     resetPasswordLoginForm();
     return FormValues.get(USERNAME) ?? '';
   });
+  useEffect(() => {
+    let live = true;
+    const repository = HomeDataRepository.instance;
+    if (repository.rememberedLoginNameKnown) return;
+    // The stored name arrives late after a cold start; an account typed meanwhile stays.
+    repository.rememberedLoginNameRead
+      .then(() => {
+        if (!live || (FormValues.get(USERNAME) ?? '') !== '') return;
+        FormValues.set(USERNAME, repository.rememberedLoginName);
+        setUsername(repository.rememberedLoginName);
+      })
+      .catch((error: unknown) => AppLog.error('读取登录账号失败', error));
+    return () => {
+      live = false;
+    };
+  }, []);
   // A new key gives the password field a new, empty input.
   const [passwordField, clearPasswordField] = useReducer((n: number) => n + 1, 0);
   const [, redraw] = useReducer((n: number) => n + 1, 0);

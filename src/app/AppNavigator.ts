@@ -15,9 +15,22 @@ export type RootStackParams = {
   launch: undefined;
   '/index': { landing?: LaunchLanding; args?: unknown } | undefined;
   '/login': { args?: unknown } | undefined;
+  '/login_password': { args?: unknown } | undefined;
+  '/register': { args?: unknown } | undefined;
+  '/personal_info': { args?: unknown } | undefined;
+  '/privacyAgreement': { args?: unknown } | undefined;
+  '/userAgreement': { args?: unknown } | undefined;
 };
 
-export const KNOWN_ROUTES: readonly string[] = ['/index', '/login'];
+export const KNOWN_ROUTES: readonly string[] = [
+  '/index',
+  '/login',
+  '/login_password',
+  '/register',
+  '/personal_info',
+  '/privacyAgreement',
+  '/userAgreement',
+];
 
 export const navigationRef = createNavigationContainerRef<RootStackParams>();
 

@@ -14,7 +14,10 @@ import { OverlayKit } from '#/core/base/OverlayKit';
 import { OverlayHost } from '#/ui/OverlayHost';
 import { installNavigator, navigationRef, type RootStackParams } from './AppNavigator';
 import { LaunchPage } from './LaunchPage';
-import { LoginPlaceholderPage } from './LoginPlaceholderPage';
+import { AccountFormPage } from '#/account/AccountFormPage';
+import { PrivacyPolicyPage, ServiceAgreementPage } from '#/account/AgreementPages';
+import { LoginLandingPage } from '#/account/LoginLandingPage';
+import { PasswordLoginPage } from '#/account/PasswordLoginPage';
 import { MainTabPlaceholderPage } from './MainTabPlaceholderPage';
 import { SessionStateProvider } from './SessionState';
 import { ACCENT } from './theme';
@@ -30,7 +33,18 @@ const Stack = createNativeStackNavigator<RootStackParams>();
 
 /** "/index": the main tab page, or the login landing page when the launch lands there. */
 function IndexRoute({ route }: NativeStackScreenProps<RootStackParams, '/index'>) {
-  return route.params?.landing === 'login' ? <LoginPlaceholderPage /> : <MainTabPlaceholderPage />;
+  return route.params?.landing === 'login' ? <LoginLandingPage /> : <MainTabPlaceholderPage />;
+}
+
+/** The navigator keeps the push options; the page takes their arguments. */
+const argumentsOf = (options: unknown) => (options as { arguments?: unknown } | undefined)?.arguments;
+
+function RegisterRoute({ route }: NativeStackScreenProps<RootStackParams, '/register'>) {
+  return <AccountFormPage route="/register" args={argumentsOf(route.params?.args)} />;
+}
+
+function CompletionRoute({ route }: NativeStackScreenProps<RootStackParams, '/personal_info'>) {
+  return <AccountFormPage route="/personal_info" args={argumentsOf(route.params?.args)} />;
 }
 
 /**
@@ -75,7 +89,12 @@ export function AppRoot() {
             <Stack.Navigator screenOptions={{ headerShown: false, orientation: 'portrait' }}>
               <Stack.Screen name="launch" component={LaunchPage} />
               <Stack.Screen name="/index" component={IndexRoute} />
-              <Stack.Screen name="/login" component={LoginPlaceholderPage} />
+              <Stack.Screen name="/login" component={LoginLandingPage} />
+              <Stack.Screen name="/login_password" component={PasswordLoginPage} />
+              <Stack.Screen name="/register" component={RegisterRoute} />
+              <Stack.Screen name="/personal_info" component={CompletionRoute} />
+              <Stack.Screen name="/privacyAgreement" component={PrivacyPolicyPage} />
+              <Stack.Screen name="/userAgreement" component={ServiceAgreementPage} />
             </Stack.Navigator>
           </NavigationContainer>
           {/* Above the navigator: overlays outlive page changes and draw over every page. */}
