@@ -119,6 +119,9 @@ test('consent, registration by phone, the main tabs, signing in again, removing 
   await page.getByTestId('login-password').fill(PASSWORD);
   await tap(page, '点击登录');
   await page.getByTestId('main-tab-page').waitFor({ state: 'visible', timeout: 10000 });
+  // The browser's envelope carried the sign-in as the sandbox decoded it.
+  const signIn = sandbox.http.requests.filter((r) => r.path === 'user/login').at(-1);
+  assert.equal(signIn?.envelope?.bodyText, JSON.stringify({ account: LOGIN_NAME, pwd: PASSWORD }));
 
   // Removal, from the password page's recovery sheet, with a code sent for that purpose.
   await relaunchSignedOut(page, web.url);
