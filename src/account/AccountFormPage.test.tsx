@@ -1,43 +1,20 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ok } from '../../sandbox/http/RouteTable';
 import { captureLogs } from '#/core/base/AppLog';
 import { UserSession } from '#/session/UserSession';
-import {
-  recordNavigation,
-  renderPage,
-  shownToast,
-  startAccountSandbox,
-  type AccountSandbox,
-  type NavigationStep,
-} from '#/testing/accountPages';
+import { accountPageSuite, renderPage, settle, shownToast } from '#/testing/accountPages';
 import { kitTextMatch } from '#/testing/kitText';
-import { stopLiveChannels, takeFreeLanPort } from '#/testing/liveChannels';
 import { AccountFormPage, accountFormValues, USER_NAME_RULE } from './AccountFormPage';
 import type { AccountRoute } from './CodeRows';
 
-let server: AccountSandbox;
-let steps: NavigationStep[];
-
-beforeAll(async () => {
-  server = await startAccountSandbox();
-});
-afterAll(async () => {
-  await stopLiveChannels();
-  await server.close();
-});
+const suite = accountPageSuite();
 
 beforeEach(() => {
-  steps = recordNavigation();
-  takeFreeLanPort();
-  server.control.reset();
-  server.sandbox.http.requests.length = 0;
   UserSession.instance.clearTokens();
 });
 
-const settle = async (ms = 80) => {
-  await act(() => new Promise((resolve) => setTimeout(resolve, ms)));
-};
+const wait = (ms = 80) => settle(ms);
 const type = (key: string, text: string) => fireEvent.changeText(screen.getByTestId(`form-${key}`), text);
 const fill = (entries: Record<string, string>) => {
   for (const [key, text] of Object.entries(entries)) type(key, text);
@@ -52,8 +29,8 @@ const sendCode = async (ms = 150) => {
 };
 const open = (type: number, route: AccountRoute = '/register', extra: object = {}) =>
   renderPage(<AccountFormPage route={route} args={{ type, ...extra }} />);
-const data = () => server.sandbox.context.data;
-const requested = (path: string) => server.requestsTo(path).length;
+const data = () => suite.server.sandbox.context.data;
+const requested = (path: string) => suite.server.requestsTo(path).length;
 
 describe('rows and titles by page type', () => {
   test.each([
@@ -143,7 +120,7 @@ describe('sending the code', () => {
       open(pageType);
       type(key, account);
       await sendCode();
-      const [request] = server.requestsTo(path);
+      const [request] = suite.server.requestsTo(path);
       expect(request?.envelope?.body).toEqual({ account, code: expect.stringMatching(/^\d{4}$/), ...extra });
       expect(request?.envelope?.personId).toBe('noNeedToken');
       expect(shownToast()).toBe('验证码已发送');
@@ -164,7 +141,7 @@ describe('sending the code', () => {
     type('phone', '13900003333');
     await sendCode();
     expect(screen.getByText('60', kitTextMatch)).toBeTruthy();
-    await settle(1050);
+    await wait(1050);
     expect(screen.getByText('59', kitTextMatch)).toBeTruthy();
   });
 });
@@ -186,7 +163,7 @@ describe('registration', () => {
     expect(log.text()).toContain('user/register');
     expect(log.text()).not.toContain('pw-1');
     expect(log.text()).not.toContain(code);
-    const [body] = server.bodiesTo('user/register');
+    const [body] = suite.server.bodiesTo('user/register');
     expect(body).toEqual({
       loginName: 'phone_user',
       pwd: 'pw-1',
@@ -194,8 +171,8 @@ describe('registration', () => {
       mobile: '13900004444',
       action: 2,
     });
-    expect(server.bodiesTo('user/login')).toEqual([{ account: 'phone_user', pwd: 'pw-1' }]);
-    expect(steps).toContainEqual({ op: 'push', name: '/index', args: undefined });
+    expect(suite.server.bodiesTo('user/login')).toEqual([{ account: 'phone_user', pwd: 'pw-1' }]);
+    expect(suite.steps).toContainEqual({ op: 'push', name: '/index', args: undefined });
     const form = accountFormValues('/register');
     expect([form.get('password'), form.get('againPwd'), form.get('code')]).toEqual(['', '', '']);
     expect(form.get('username')).toBe('phone_user');
@@ -207,7 +184,7 @@ describe('registration', () => {
     await sendCode();
     fill({ username: 'mail_user', password: 'p', againPwd: 'p', code: data().sentCode('mail.user@ex.com')! });
     await submit('注册并登入', 900);
-    const [request] = server.requestsTo('user/register');
+    const [request] = suite.server.requestsTo('user/register');
     expect(request?.envelope?.body).toEqual({
       loginName: 'mail_user',
       pwd: 'p',
@@ -216,7 +193,7 @@ describe('registration', () => {
       email: 'mail.user@ex.com',
     });
     expect(request?.envelope?.personId).toBeUndefined();
-    expect(steps.some((s) => s.name === '/index')).toBe(true);
+    expect(suite.steps.some((s) => s.name === '/index')).toBe(true);
   });
 
   test('a refused registration shows the msg and keeps every entry', async () => {
@@ -225,7 +202,7 @@ describe('registration', () => {
     await submit('注册并登入');
     expect(shownToast()).toBe('验证码错误');
     expect(accountFormValues('/register').get('password')).toBe('p');
-    expect(steps).toEqual([]);
+    expect(suite.steps).toEqual([]);
   });
 });
 
@@ -238,11 +215,11 @@ describe('password reset', () => {
     await sendCode();
     fill({ newPwd: 'new-pw', againPwd: 'new-pw', code: data().sentCode('13800000009')! });
     await submit('修改并登入', 900);
-    expect(server.bodiesTo('user/findPwdByMobile')).toEqual([
+    expect(suite.server.bodiesTo('user/findPwdByMobile')).toEqual([
       { mobile: '13800000009', newPwd: 'new-pw', code: expect.any(String) },
     ]);
-    expect(server.bodiesTo('user/login')).toEqual([{ account: '13800000009', pwd: 'new-pw' }]);
-    expect(steps.some((s) => s.name === '/index')).toBe(true);
+    expect(suite.server.bodiesTo('user/login')).toEqual([{ account: '13800000009', pwd: 'new-pw' }]);
+    expect(suite.steps.some((s) => s.name === '/index')).toBe(true);
     demo.password = 'demo-restore';
   });
 
@@ -274,16 +251,16 @@ describe('completion after a WeChat sign-in', () => {
     open(0, '/personal_info', { openId: 'open-new', token: 'tok-new' });
     await registerByPhone('13900006666', 'wx_user');
     await submit('完成并登入', 1200);
-    expect(server.bodiesTo('user/wechatBinding')).toEqual([
+    expect(suite.server.bodiesTo('user/wechatBinding')).toEqual([
       { personId: expect.any(String), openId: 'open-new', token: 'tok-new', code: '' },
     ]);
     expect(requested('user/wechatLogin')).toBe(1);
     expect(requested('user/login')).toBe(0);
-    expect(steps).toContainEqual({ op: 'push', name: '/index', args: undefined });
+    expect(suite.steps).toContainEqual({ op: 'push', name: '/index', args: undefined });
   });
 
   test('a register reply without a personId stops with a message; nothing is bound', async () => {
-    server.control.answer('user/register', () => ok({}, '注册成功'));
+    suite.server.control.answer('user/register', () => ok({}, '注册成功'));
     open(0, '/personal_info', { openId: 'o', token: 't' });
     fill({ phone: '13900007777', username: 'wx_two', password: 'p', againPwd: 'p', code: '123456' });
     await submit('完成并登入');

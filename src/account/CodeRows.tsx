@@ -4,8 +4,15 @@
  * down after a code was sent; the count is 60 already while a request runs where the rules say
  * so, which keeps the send control away until the reply.
  */
-import { useEffect, useRef, useState, type ReactElement, type RefObject } from 'react';
-import { ActivityIndicator, Pressable, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { useEffect, useRef, useState, type ReactElement, type Ref, type RefObject } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type TextInputProps,
+} from 'react-native';
 
 import { AppLog } from '#/core/base/AppLog';
 import { settings } from '#/core/base/Settings';
@@ -180,27 +187,14 @@ export function CodeField({
         <View style={{ minWidth: s(90), marginRight: s(16), alignItems: 'flex-end' }}>
           {kit.text(label, 14, { textAlign: 'right' })}
         </View>
-        <TextInput
+        <CodeInput
           testID={testID}
           value={text}
           onChangeText={change}
           placeholder={hint}
-          placeholderTextColor={rnColor(palette.mutedText)}
           secureTextEntry={SECRET_KEYS.has(formKey)}
           keyboardType={keyboard}
-          selectionColor={rnColor(palette.accent)}
-          cursorColor={rnColor(palette.accent)}
-          underlineColorAndroid="transparent"
-          allowFontScaling={false}
           numberOfLines={1}
-          style={{
-            width: s(150),
-            fontSize: s(14),
-            fontWeight: kit.boldWeight,
-            color: rnColor(palette.lightText),
-            padding: 0,
-            borderWidth: 0,
-          }}
         />
         {send ? (
           <View testID={testID ? `${testID}-send` : undefined}>
@@ -284,7 +278,7 @@ export function SendCodePage({
           <View style={{ width: s(110), paddingLeft: s(24), paddingRight: s(16), alignItems: 'flex-end' }}>
             {kit.text('手机/邮箱', 14, { textAlign: 'right' })}
           </View>
-          <TextInput
+          <CodeInput
             ref={input}
             testID={testID}
             value={account}
@@ -293,25 +287,36 @@ export function SendCodePage({
               onChanged(next);
             }}
             placeholder={hint}
-            placeholderTextColor={rnColor(palette.mutedText)}
             returnKeyType="done"
-            selectionColor={rnColor(palette.accent)}
-            cursorColor={rnColor(palette.accent)}
-            underlineColorAndroid="transparent"
-            allowFontScaling={false}
-            style={{
-              width: s(150),
-              fontSize: s(14),
-              fontWeight: kit.boldWeight,
-              color: rnColor(palette.lightText),
-              padding: 0,
-              borderWidth: 0,
-            }}
           />
           <View testID={testID ? `${testID}-send` : undefined}>{control}</View>
         </View>
       </PanelCard>
     </Pressable>
+  );
+}
+
+/** The input of both rows: 150 wide, bold white 14, the hint muted, the cursor in the accent. */
+function CodeInput(props: TextInputProps & { ref?: Ref<TextInput> }) {
+  const s = useScaled();
+  const palette = Palette.instance();
+  return (
+    <TextInput
+      placeholderTextColor={rnColor(palette.mutedText)}
+      selectionColor={rnColor(palette.accent)}
+      cursorColor={rnColor(palette.accent)}
+      underlineColorAndroid="transparent"
+      allowFontScaling={false}
+      {...props}
+      style={{
+        width: s(150),
+        fontSize: s(14),
+        fontWeight: ViewKit.instance().boldWeight,
+        color: rnColor(palette.lightText),
+        padding: 0,
+        borderWidth: 0,
+      }}
+    />
   );
 }
 

@@ -1,47 +1,25 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { OverlayKit } from '#/core/base/OverlayKit';
 import { UserSession } from '#/session/UserSession';
-import {
-  recordNavigation,
-  renderPage,
-  shownToast,
-  startAccountSandbox,
-  type AccountSandbox,
-  type NavigationStep,
-} from '#/testing/accountPages';
+import { accountPageSuite, renderPage, settle, shownToast } from '#/testing/accountPages';
 import { kitTextMatch, stripZeroWidth } from '#/testing/kitText';
-import { stopLiveChannels, takeFreeLanPort } from '#/testing/liveChannels';
 import { DeleteAccountPage } from './DeleteAccountPage';
 
-let server: AccountSandbox;
-let steps: NavigationStep[];
-
-beforeAll(async () => {
-  server = await startAccountSandbox();
-});
-afterAll(async () => {
-  await stopLiveChannels();
-  await server.close();
-});
+const suite = accountPageSuite();
 
 beforeEach(() => {
-  steps = recordNavigation();
-  takeFreeLanPort();
-  server.control.reset();
-  server.sandbox.http.requests.length = 0;
+  suite.server.sandbox.http.requests.length = 0;
 });
 
-const settle = async (ms = 150) => {
-  await act(() => new Promise((resolve) => setTimeout(resolve, ms)));
-};
-const data = () => server.sandbox.context.data;
-const requested = (path: string) => server.requestsTo(path).length;
+const wait = (ms = 150) => settle(ms);
+const data = () => suite.server.sandbox.context.data;
+const requested = (path: string) => suite.server.requestsTo(path).length;
 const typeAccount = (text: string) => fireEvent.changeText(screen.getByTestId('delete-account'), text);
 const typeCode = (text: string) => fireEvent.changeText(screen.getByTestId('delete-code'), text);
 const press = async (label: string, ms?: number) => {
   fireEvent.press(screen.getByText(label, kitTextMatch));
-  await settle(ms);
+  await wait(ms);
 };
 const dialogOpen = () => OverlayKit.instance.confirmation !== undefined;
 
@@ -60,7 +38,7 @@ describe('the account row sends the removal code', () => {
     renderPage(<DeleteAccountPage />);
     typeAccount(account);
     await press('发送');
-    expect(server.bodiesTo(path)).toEqual([
+    expect(suite.server.bodiesTo(path)).toEqual([
       { code: expect.stringMatching(/^\d{4}$/), action: 1, account, ...extra },
     ]);
     expect(shownToast()).toBe('验证码已发送');
@@ -76,15 +54,15 @@ describe('the account row sends the removal code', () => {
 
   test('the spinner holds the control while the request is under way and for the first second after', async () => {
     newPerson('13700000002');
-    server.control.delay('user/sendMobileCode', 400);
+    suite.server.control.delay('user/sendMobileCode', 400);
     renderPage(<DeleteAccountPage />);
     typeAccount('13700000002');
     await press('发送', 100);
     expect(screen.getByTestId('send-code-spinner')).toBeTruthy();
     expect(screen.queryByText('发送', kitTextMatch)).toBeNull();
-    await settle(500);
+    await wait(500);
     expect(screen.getByTestId('send-code-spinner')).toBeTruthy();
-    await settle(1000);
+    await wait(1000);
     expect(screen.getByText('59', kitTextMatch)).toBeTruthy();
   });
 });
@@ -102,7 +80,7 @@ describe('removal', () => {
     renderPage(<DeleteAccountPage />);
     typeAccount('13700000003');
     await press('确认注销');
-    expect(server.bodiesTo('home/count')).toEqual([{ mobile: '13700000003' }]);
+    expect(suite.server.bodiesTo('home/count')).toEqual([{ mobile: '13700000003' }]);
     const contents = OverlayKit.instance.confirmation?.contents ?? [];
     expect([...contents].map(stripZeroWidth)).toEqual([
       '准备将 user13700000003 删除',
@@ -152,13 +130,15 @@ describe('removal', () => {
       typeCode(data().sentCode(account)!);
       await press('确认注销');
       await press('确认删除', 300);
-      expect(server.bodiesTo(path)).toEqual([{ [key]: account, code: expect.stringMatching(/^\d{6}$/) }]);
+      expect(suite.server.bodiesTo(path)).toEqual([
+        { [key]: account, code: expect.stringMatching(/^\d{6}$/) },
+      ]);
       expect(shownToast()).toBe('删除账号成功');
       expect(dialogOpen()).toBe(false);
       expect(data().persons.has(personId)).toBe(false);
       expect(UserSession.instance.accessToken).toBeNull();
-      expect(steps).toContainEqual({ op: 'reset', name: '/login', args: undefined });
-      expect(steps.some((s) => s.name === '/index')).toBe(false);
+      expect(suite.steps).toContainEqual({ op: 'reset', name: '/login', args: undefined });
+      expect(suite.steps.some((s) => s.name === '/index')).toBe(false);
     },
   );
 });

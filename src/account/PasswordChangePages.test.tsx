@@ -1,47 +1,26 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { DEMO_ACCOUNT, DEMO_PASSWORD, DEMO_PERSON_ID } from '../../sandbox/data/DemoData';
 import { UserSession } from '#/session/UserSession';
-import {
-  recordNavigation,
-  renderPage,
-  shownToast,
-  startAccountSandbox,
-  type AccountSandbox,
-  type NavigationStep,
-} from '#/testing/accountPages';
+import { accountPageSuite, renderPage, settle, shownToast } from '#/testing/accountPages';
 import { kitTextMatch } from '#/testing/kitText';
-import { stopLiveChannels, takeFreeLanPort } from '#/testing/liveChannels';
 import { EmailPasswordPage, PhonePasswordPage } from './PasswordChangePages';
 
-let server: AccountSandbox;
-let steps: NavigationStep[];
-
-beforeAll(async () => {
-  server = await startAccountSandbox();
-});
-afterAll(async () => {
-  await stopLiveChannels();
-  await server.close();
-});
+const suite = accountPageSuite();
 
 beforeEach(async () => {
-  takeFreeLanPort();
-  steps = recordNavigation();
-  const person = server.sandbox.context.data.persons.get(DEMO_PERSON_ID)!;
+  const person = suite.server.sandbox.context.data.persons.get(DEMO_PERSON_ID)!;
   person.password = DEMO_PASSWORD;
   expect(await UserSession.instance.loginWithPassword(DEMO_ACCOUNT, DEMO_PASSWORD)).toBe(true);
-  server.sandbox.http.requests.length = 0;
+  suite.server.sandbox.http.requests.length = 0;
 });
 
-const settle = async (ms = 200) => {
-  await act(() => new Promise((resolve) => setTimeout(resolve, ms)));
-};
-const data = () => server.sandbox.context.data;
+const wait = (ms = 200) => settle(ms);
+const data = () => suite.server.sandbox.context.data;
 const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(`change-${id}`), text);
 const press = async (label: string) => {
   fireEvent.press(screen.getByText(label, kitTextMatch));
-  await settle();
+  await wait();
 };
 const user = () => UserSession.instance.user!;
 
@@ -78,7 +57,7 @@ describe.each(channels)('by %s', (_name, page, title, key, account, codePath, pa
     renderPage(page());
     expect(screen.getByText(title, kitTextMatch)).toBeTruthy();
     await press('发送');
-    const [request] = server.requestsTo(codePath);
+    const [request] = suite.server.requestsTo(codePath);
     expect(request?.envelope?.body).toEqual({
       account,
       code: expect.stringMatching(/^\d{4}$/),
@@ -95,7 +74,7 @@ describe.each(channels)('by %s', (_name, page, title, key, account, codePath, pa
     renderPage(page());
     await press('发送');
     expect(shownToast()).toBe(key === 'email' ? '邮箱格式有误' : '手机号格式有误');
-    expect(server.requestsTo(codePath)).toHaveLength(0);
+    expect(suite.server.requestsTo(codePath)).toHaveLength(0);
     expect(screen.getByText('发送', kitTextMatch)).toBeTruthy();
   });
 
@@ -112,16 +91,16 @@ describe.each(channels)('by %s', (_name, page, title, key, account, codePath, pa
       await press('确认修改');
       expect(shownToast()).toBe(message);
     }
-    expect(server.requestsTo(path)).toHaveLength(0);
+    expect(suite.server.requestsTo(path)).toHaveLength(0);
     await press('发送');
     type('code', data().sentCode(account)!);
     await press('确认修改');
-    expect(server.bodiesTo(path)).toEqual([
+    expect(suite.server.bodiesTo(path)).toEqual([
       { [key]: account, newPwd: 'n1', code: expect.stringMatching(/^\d{6}$/) },
     ]);
-    expect(server.requestsTo(path)[0]?.envelope?.personId).toBe('noNeedToken');
+    expect(suite.server.requestsTo(path)[0]?.envelope?.personId).toBe('noNeedToken');
     expect(shownToast()).toBe('密码修改成功');
-    expect(steps).toEqual([{ op: 'popBackTo', name: '/index', args: undefined }]);
+    expect(suite.steps).toEqual([{ op: 'popBackTo', name: '/index', args: undefined }]);
     expect(data().persons.get(DEMO_PERSON_ID)!.password).toBe('n1');
   });
 
@@ -132,6 +111,6 @@ describe.each(channels)('by %s', (_name, page, title, key, account, codePath, pa
     type('code', '000000');
     await press('确认修改');
     expect(shownToast()).toBe('验证码错误');
-    expect(steps).toEqual([]);
+    expect(suite.steps).toEqual([]);
   });
 });

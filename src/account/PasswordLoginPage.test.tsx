@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { DEMO_ACCOUNT, DEMO_PASSWORD } from '../../sandbox/data/DemoData';
 import { AppConfig } from '#/core/base/AppConfig';
@@ -6,41 +6,20 @@ import { PersistKeys } from '#/core/storage/PersistKeys';
 import { HomeDataRepository } from '#/model/stores/HomeDataRepository';
 import { keyValueStorage } from '#/platform/keyValueStorage';
 import { UserSession } from '#/session/UserSession';
-import {
-  recordNavigation,
-  renderPage,
-  shownToast,
-  startAccountSandbox,
-  type AccountSandbox,
-  type NavigationStep,
-} from '#/testing/accountPages';
+import { accountPageSuite, renderPage, settle, shownToast } from '#/testing/accountPages';
 import { kitTextMatch } from '#/testing/kitText';
-import { stopLiveChannels, takeFreeLanPort } from '#/testing/liveChannels';
 import { FormValues } from '#/ui/FormValues';
 import { PasswordLoginPage } from './PasswordLoginPage';
 
-let server: AccountSandbox;
-let steps: NavigationStep[];
-
-beforeAll(async () => {
-  server = await startAccountSandbox();
-});
-afterAll(async () => {
-  await stopLiveChannels();
-  await server.close();
-});
+const suite = accountPageSuite();
 
 beforeEach(() => {
-  steps = recordNavigation();
-  takeFreeLanPort();
   AppConfig.setDevelopmentServer(false);
   HomeDataRepository.instance.rememberedLoginName = '';
   HomeDataRepository.instance.rememberedLoginNameKnown = true;
 });
 
-const settle = async (ms = 50) => {
-  await act(() => new Promise((resolve) => setTimeout(resolve, ms)));
-};
+const wait = (ms = 50) => settle(ms);
 const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
 const submit = async (ms = 200) => {
   fireEvent.press(screen.getByText('点击登录', kitTextMatch));
@@ -50,11 +29,11 @@ const submit = async (ms = 200) => {
 describe('submitting', () => {
   test('an empty account: "请输入账号", nothing stored, nothing sent', async () => {
     renderPage(<PasswordLoginPage />);
-    const sent = server.requestsTo('user/login').length;
+    const sent = suite.server.requestsTo('user/login').length;
     await submit();
     expect(shownToast()).toBe('请输入账号');
     expect(await keyValueStorage.getItem(PersistKeys.loginUser)).toBeNull();
-    expect(server.requestsTo('user/login').length).toBe(sent);
+    expect(suite.server.requestsTo('user/login').length).toBe(sent);
   });
 
   test('an empty password: "请输入密码", the account is remembered already', async () => {
@@ -72,9 +51,9 @@ describe('submitting', () => {
     type('login-password', 'not-it');
     await submit();
     expect(shownToast()).toBe('账号或密码错误');
-    expect(server.bodiesTo('user/login').at(-1)).toEqual({ account: DEMO_ACCOUNT, pwd: 'not-it' });
+    expect(suite.server.bodiesTo('user/login').at(-1)).toEqual({ account: DEMO_ACCOUNT, pwd: 'not-it' });
     expect(screen.getByTestId('login-password').props.value).toBe('not-it');
-    expect(steps).toEqual([]);
+    expect(suite.steps).toEqual([]);
     screen.unmount();
     renderPage(<PasswordLoginPage />);
     expect(screen.getByTestId('login-account').props.value).toBe(DEMO_ACCOUNT);
@@ -85,7 +64,7 @@ describe('submitting', () => {
     type('login-account', DEMO_ACCOUNT);
     type('login-password', DEMO_PASSWORD);
     await submit(800);
-    expect(steps).toContainEqual({ op: 'push', name: '/index', args: undefined });
+    expect(suite.steps).toContainEqual({ op: 'push', name: '/index', args: undefined });
     expect(FormValues.get('password') ?? '').toBe('');
     expect(screen.getByTestId('login-password').props.value).toBe('');
     await UserSession.instance.logout();
@@ -120,19 +99,19 @@ test('every fifth title tap switches the server; four change nothing', async () 
 test('the recovery sheet: phone and e-mail reset open "/register" with types 2 and 3; removal a page without route name', async () => {
   renderPage(<PasswordLoginPage />);
   fireEvent.press(screen.getByText('忘记密码？| 注销账号', kitTextMatch));
-  await settle();
+  await wait();
   expect(screen.getByText('请选择找回渠道', kitTextMatch)).toBeTruthy();
   // The sheet stays open under what each choice opens.
   for (const index of [0, 1, 2]) {
     fireEvent.press(screen.getByTestId(`choice-${index}`));
-    await settle();
+    await wait();
   }
-  expect(steps.map(({ op, name, args }) => ({ op, name, args }))).toEqual([
+  expect(suite.steps.map(({ op, name, args }) => ({ op, name, args }))).toEqual([
     { op: 'push', name: '/register', args: { type: 2 } },
     { op: 'push', name: '/register', args: { type: 3 } },
     { op: 'pushPage', name: undefined, args: undefined },
   ]);
-  expect((steps[2]!.page as { type: { name: string } }).type.name).toBe('DeleteAccountPage');
+  expect((suite.steps[2]!.page as { type: { name: string } }).type.name).toBe('DeleteAccountPage');
 });
 
 describe('a cold start, while the stored account is still being read', () => {
@@ -155,7 +134,7 @@ describe('a cold start, while the stored account is still being read', () => {
     renderPage(<PasswordLoginPage />);
     expect(screen.getByTestId('login-account').props.value).toBe('');
     finishRead();
-    await settle();
+    await wait();
     expect(screen.getByTestId('login-account').props.value).toBe('stored-name');
     expect(FormValues.get('username')).toBe('stored-name');
   });
@@ -164,7 +143,7 @@ describe('a cold start, while the stored account is still being read', () => {
     renderPage(<PasswordLoginPage />);
     type('login-account', 'typed');
     finishRead();
-    await settle();
+    await wait();
     expect(screen.getByTestId('login-account').props.value).toBe('typed');
     expect(FormValues.get('username')).toBe('typed');
   });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { DEMO_ACCOUNT, DEMO_PASSWORD, DEMO_PERSON_ID } from '../../sandbox/data/DemoData';
 import { OverlayKit } from '#/core/base/OverlayKit';
@@ -6,45 +6,25 @@ import { DEFAULT_USER_ICON, User } from '#/model/User';
 import { setNodeGalleryPick } from '#/platform/gallery';
 import { UserSession } from '#/session/UserSession';
 import { AppUtil } from '#/ui/AppUtil';
-import {
-  recordNavigation,
-  renderPage,
-  startAccountSandbox,
-  type AccountSandbox,
-  type NavigationStep,
-} from '#/testing/accountPages';
+import { accountPageSuite, renderPage, settle } from '#/testing/accountPages';
 import { kitTextMatch, stripZeroWidth } from '#/testing/kitText';
-import { stopLiveChannels, takeFreeLanPort } from '#/testing/liveChannels';
 import { EmailPasswordPage, PhonePasswordPage } from './PasswordChangePages';
 import { PersonalInfoPage } from './PersonalInfoPage';
 
-let server: AccountSandbox;
-let steps: NavigationStep[];
-
-beforeAll(async () => {
-  server = await startAccountSandbox();
-});
-afterAll(async () => {
-  await stopLiveChannels();
-  await server.close();
-});
+const suite = accountPageSuite();
 
 beforeEach(async () => {
-  takeFreeLanPort();
-  steps = recordNavigation();
   setNodeGalleryPick(null);
   expect(await UserSession.instance.loginWithPassword(DEMO_ACCOUNT, DEMO_PASSWORD)).toBe(true);
-  server.sandbox.http.requests.length = 0;
+  suite.server.sandbox.http.requests.length = 0;
 });
 
-const settle = async (ms = 200) => {
-  await act(() => new Promise((resolve) => setTimeout(resolve, ms)));
-};
-const demo = () => server.sandbox.context.data.persons.get(DEMO_PERSON_ID)!.profile;
+const wait = (ms = 200) => settle(ms);
+const demo = () => suite.server.sandbox.context.data.persons.get(DEMO_PERSON_ID)!.profile;
 const user = () => UserSession.instance.user!;
 const done = async () => {
   fireEvent.press(screen.getByTestId('profile-done'));
-  await settle();
+  await wait();
 };
 const textOf = (node: { props: { children?: unknown } }): string => {
   const children = node.props.children;
@@ -68,12 +48,12 @@ describe('saving', () => {
     renderPage(<PersonalInfoPage user={user()} />);
     fireEvent.changeText(screen.getByTestId('profile-nickname'), '新昵称');
     await done();
-    expect(server.bodiesTo('user/edit')).toEqual([
+    expect(suite.server.bodiesTo('user/edit')).toEqual([
       { nickName: '新昵称', picUrl: '', personId: DEMO_PERSON_ID },
     ]);
     expect(user().nickName).toBe('新昵称');
     expect(demo().nickName).toBe('新昵称');
-    expect(steps).toEqual([{ op: 'pop', args: undefined }]);
+    expect(suite.steps).toEqual([{ op: 'pop', args: undefined }]);
     expect(OverlayKit.instance.loading).toEqual([]);
   });
 
@@ -82,18 +62,18 @@ describe('saving', () => {
     renderPage(<PersonalInfoPage user={user()} />);
     fireEvent.changeText(screen.getByTestId('profile-nickname'), '');
     await done();
-    expect(server.bodiesTo('user/edit')).toEqual([
+    expect(suite.server.bodiesTo('user/edit')).toEqual([
       { nickName: '', picUrl: 'http://127.0.0.1/upload/old.png', personId: DEMO_PERSON_ID },
     ]);
   });
 
   test('a refused save shows nothing and keeps the page; the loading box stays until its 3 s', async () => {
-    server.control.answer('user/edit', () => ({ code: 1, msg: 'no', data: null }));
+    suite.server.control.answer('user/edit', () => ({ code: 1, msg: 'no', data: null }));
     renderPage(<PersonalInfoPage user={user()} />);
     await done();
-    expect(steps).toEqual([]);
+    expect(suite.steps).toEqual([]);
     expect(OverlayKit.instance.loading.map((l) => l.text)).toEqual(['信息保存中...']);
-    server.control.reset();
+    suite.server.control.reset();
   });
 
   // The upload's own round trip is tested with AppUtil; here node-fetch cannot post a FormData.
@@ -106,10 +86,10 @@ describe('saving', () => {
     const upload = jest.spyOn(AppUtil, 'uploadImage').mockResolvedValue(uploaded);
     renderPage(<PersonalInfoPage user={user()} />);
     fireEvent.press(screen.getByText('点击上传头像', kitTextMatch));
-    await settle();
+    await wait();
     expect(upload).toHaveBeenCalledWith('/tmp/me.png');
     await done();
-    expect(server.bodiesTo('user/edit')[0]?.picUrl).toBe(saved);
+    expect(suite.server.bodiesTo('user/edit')[0]?.picUrl).toBe(saved);
     upload.mockRestore();
   });
 
@@ -117,7 +97,7 @@ describe('saving', () => {
     const upload = jest.spyOn(AppUtil, 'uploadImage');
     renderPage(<PersonalInfoPage user={user()} />);
     fireEvent.press(screen.getByText('点击上传头像', kitTextMatch));
-    await settle();
+    await wait();
     expect(upload).not.toHaveBeenCalled();
     upload.mockRestore();
   });
@@ -133,7 +113,7 @@ describe('the change-password sheet', () => {
     user().email = email;
     renderPage(<PersonalInfoPage user={user()} />);
     sheetChoices();
-    await settle(50);
+    await wait(50);
     expect(screen.getByText('修改密码方式', kitTextMatch)).toBeTruthy();
     const shown = screen
       .queryAllByText(/^通过(手机号|邮箱)$/, kitTextMatch)
@@ -152,9 +132,9 @@ describe('the change-password sheet', () => {
     user().email = 'a@ex.com';
     renderPage(<PersonalInfoPage user={user()} />);
     sheetChoices();
-    await settle(50);
+    await wait(50);
     fireEvent.press(screen.getByText(label, kitTextMatch));
-    const pushed = steps.find((s) => s.op === 'pushPage');
+    const pushed = suite.steps.find((s) => s.op === 'pushPage');
     expect(pushed?.name).toBe('changePwd');
     expect((pushed?.page as { type: unknown }).type).toBe(page);
   });

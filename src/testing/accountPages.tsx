@@ -15,6 +15,7 @@ import { OverlayKit } from '#/core/base/OverlayKit';
 import { overrideSettings } from '#/core/base/Settings';
 import { setNodeScreenSize } from '#/platform/screenSize';
 import { OverlayHost } from '#/ui/OverlayHost';
+import { stopLiveChannels, takeFreeLanPort } from './liveChannels';
 import { resetOverlays } from './overlayHost';
 
 export interface NavigationStep {
@@ -94,4 +95,44 @@ export async function startAccountSandbox(): Promise<AccountSandbox> {
     bodiesTo: (path) => requestsTo(path).map((r) => r.envelope?.body ?? {}),
     close: () => sandbox.close(),
   };
+}
+
+export interface AccountPageSuite {
+  readonly server: AccountSandbox;
+  readonly steps: NavigationStep[];
+}
+
+/**
+ * One sandbox for a test file's account pages; every test starts with a recording navigator, a
+ * free LAN port, the sandbox's routes as served and an empty request log. Call it at the top level.
+ */
+export function accountPageSuite(): AccountPageSuite {
+  let server: AccountSandbox | undefined;
+  let steps: NavigationStep[] = [];
+  beforeAll(async () => {
+    server = await startAccountSandbox();
+  });
+  afterAll(async () => {
+    await stopLiveChannels();
+    await server?.close();
+  });
+  beforeEach(() => {
+    steps = recordNavigation();
+    takeFreeLanPort();
+    server!.control.reset();
+    server!.sandbox.http.requests.length = 0;
+  });
+  return {
+    get server() {
+      return server!;
+    },
+    get steps() {
+      return steps;
+    },
+  };
+}
+
+/** Lets timers, requests and the page's redraws run for a while. */
+export async function settle(ms: number): Promise<void> {
+  await act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 }
