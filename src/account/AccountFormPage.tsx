@@ -11,6 +11,7 @@ import { useState, type ReactElement } from 'react';
 import { ScrollView, View, type KeyboardTypeOptions } from 'react-native';
 
 import { AppLog } from '#/core/base/AppLog';
+import { isJsonObject, JsonReader } from '#/core/base/JsonReader';
 import { ApiPaths } from '#/core/server/ApiPaths';
 import { UserSession } from '#/session/UserSession';
 import { AppUtil, isSuccess, type Reply } from '#/ui/AppUtil';
@@ -180,8 +181,9 @@ export function AccountFormPage({ route, args }: AccountFormPageProps) {
   ];
 
   const completeWithWeChat = async (reply: Reply) => {
-    const data = reply.data as { personId?: unknown } | null | undefined;
-    const personId = data?.personId;
+    const personId = isJsonObject(reply.data)
+      ? new JsonReader(reply.data, 'user/register').raw('personId')
+      : null;
     if ((typeof personId !== 'string' && typeof personId !== 'number') || String(personId) === '') {
       // Without the new person's id there is nothing to bind the WeChat identity to.
       AppLog.error('注册返回缺少 personId, 无法绑定微信');

@@ -4,7 +4,7 @@ import { OverlayKit } from '#/core/base/OverlayKit';
 import { UserSession } from '#/session/UserSession';
 import { accountPageSuite, renderPage, settle, shownToast } from '#/testing/accountPages';
 import { kitTextMatch, stripZeroWidth } from '#/testing/kitText';
-import { DeleteAccountPage } from './DeleteAccountPage';
+import { DeleteAccountPage, SUMMARY_UNREADABLE } from './DeleteAccountPage';
 
 const suite = accountPageSuite();
 
@@ -104,6 +104,18 @@ describe('removal', () => {
     expect(shownToast()).toBe('请输入邮箱或手机号');
     expect(requested('user/destroyByMobile')).toBe(0);
   });
+
+  test.each([[{ userName: 'x' }], [{ homeCount: 1 }], [null]])(
+    'a count reply without its fields (%j) opens no dialog and says so',
+    async (data) => {
+      suite.server.control.answer('home/count', () => ({ code: 0, msg: 'ok', data }));
+      renderPage(<DeleteAccountPage />);
+      typeAccount('13700000001');
+      await press('确认注销');
+      expect(dialogOpen()).toBe(false);
+      expect(shownToast()).toBe(SUMMARY_UNREADABLE);
+    },
+  );
 
   test('a wrong code: the msg, the dialog stays and the account too', async () => {
     const personId = newPerson('13700000005');

@@ -7,6 +7,7 @@ import { useRef, useState } from 'react';
 import { ScrollView, TextInput, View } from 'react-native';
 
 import { AppLog } from '#/core/base/AppLog';
+import { JsonReader, Kinds } from '#/core/base/JsonReader';
 import { ApiPaths } from '#/core/server/ApiPaths';
 import { UserSession } from '#/session/UserSession';
 import { AppUtil, isSuccess } from '#/ui/AppUtil';
@@ -24,6 +25,25 @@ export function accountBody(account: string): Record<string, string> | null {
   if (isMobileNumber(account)) return { mobile: account };
   AppUtil.toast('请输入邮箱或手机号');
   return null;
+}
+
+export const SUMMARY_UNREADABLE = '账号信息读取失败, 请稍后重试';
+
+/**
+ * The user name and home count the confirmation shows; null (logged) when the reply lacks them,
+ * so the dialog never asks to remove "undefined".
+ */
+export function removalSummary(data: unknown): { userName: string; homeCount: number } | null {
+  try {
+    const reader = new JsonReader(data, 'home/count');
+    return {
+      userName: reader.strict('userName', Kinds.text),
+      homeCount: reader.strict('homeCount', Kinds.int),
+    };
+  } catch (error) {
+    AppLog.error('home/count 返回有误', error);
+    return null;
+  }
 }
 
 function logFailure(error: unknown): void {
@@ -63,13 +83,17 @@ export function DeleteAccountPage() {
       AppUtil.toastReplyMessage(reply);
       return;
     }
-    const data = (reply.data ?? {}) as { userName?: unknown; homeCount?: unknown };
+    const summary = removalSummary(reply.data);
+    if (summary === null) {
+      AppUtil.toast(SUMMARY_UNREADABLE);
+      return;
+    }
     AppUtil.confirm({
       iconPath: 'lib/assets/images/common/warning.png',
       title: '账号删除',
       contents: [
-        `准备将 ${String(data.userName)} 删除`,
-        `该账号已加入${String(data.homeCount)}个家庭`,
+        `准备将 ${summary.userName} 删除`,
+        `该账号已加入${summary.homeCount}个家庭`,
         '请再次确实是否删除账号',
       ],
       confirmText: '确认删除',
