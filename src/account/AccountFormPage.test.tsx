@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ok } from '../../sandbox/http/RouteTable';
 import { captureLogs } from '#/core/base/AppLog';
+import { clearRecordedPushCalls, recordedPushCalls } from '#/platform/push';
 import { UserSession } from '#/session/UserSession';
 import { accountPageSuite, renderPage, settle, shownToast } from '#/testing/accountPages';
 import { kitTextMatch } from '#/testing/kitText';
@@ -247,7 +248,8 @@ describe('password reset', () => {
 });
 
 describe('completion after a WeChat sign-in', () => {
-  test('registers, binds with an empty code, signs in through WeChat and opens "/index"', async () => {
+  test('registers, binds with an empty code, signs in through WeChat, sets up push for the person and opens "/index"', async () => {
+    clearRecordedPushCalls();
     open(0, '/personal_info', { openId: 'open-new', token: 'tok-new' });
     await registerByPhone('13900006666', 'wx_user');
     await submit('完成并登入', 1200);
@@ -257,6 +259,8 @@ describe('completion after a WeChat sign-in', () => {
     expect(requested('user/wechatLogin')).toBe(1);
     expect(requested('user/login')).toBe(0);
     expect(suite.steps).toContainEqual({ op: 'push', name: '/index', args: undefined });
+    const [binding] = suite.server.bodiesTo('user/wechatBinding');
+    expect(recordedPushCalls()).toContainEqual({ name: 'setTags', args: [[binding?.personId]] });
   });
 
   test('a register reply without a personId stops with a message; nothing is bound', async () => {
