@@ -250,11 +250,13 @@ describe('password reset', () => {
 describe('completion after a WeChat sign-in', () => {
   test('registers, binds with an empty code, signs in through WeChat, sets up push for the person and opens "/index"', async () => {
     clearRecordedPushCalls();
-    open(0, '/personal_info', { openId: 'open-new', token: 'tok-new' });
+    const { weChat } = suite.server.sandbox.context.data;
+    const { openId, token } = weChat.accountOf(weChat.authorise('new'))!;
+    open(0, '/personal_info', { openId, token });
     await registerByPhone('13900006666', 'wx_user');
     await submit('完成并登入', 1200);
     expect(suite.server.bodiesTo('user/wechatBinding')).toEqual([
-      { personId: expect.any(String), openId: 'open-new', token: 'tok-new', code: '' },
+      { personId: expect.any(String), openId, token, code: '' },
     ]);
     expect(requested('user/wechatLogin')).toBe(1);
     expect(requested('user/login')).toBe(0);

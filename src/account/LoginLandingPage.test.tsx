@@ -237,25 +237,32 @@ describe('WeChat sign-in', () => {
   });
 
   test('an unknown account opens "/personal_info" with the ids the server gave', async () => {
-    auth('fresh');
+    const code = server.sandbox.context.data.weChat.authorise('fresh');
+    auth(code);
     await settle(300);
-    expect(server.bodiesTo('user/wechatIsExist').at(-1)).toEqual({ code: 'fresh' });
+    expect(server.bodiesTo('user/wechatIsExist').at(-1)).toEqual({ code });
     expect(steps).toEqual([
       {
         op: 'push',
         name: '/personal_info',
-        args: { type: 0, openId: 'wx-open-fresh', token: 'wx-token-fresh' },
+        args: {
+          type: 0,
+          openId: 'wx-open-fresh',
+          token: server.sandbox.context.data.weChat.accountOf(code)?.token,
+        },
       },
     ]);
   });
 
   test('a known account signs in and opens "/index"', async () => {
-    server.sandbox.context.data.weChatBindings.set('wx-open-known', '10000001');
-    auth('known');
+    const { data } = server.sandbox.context;
+    data.weChatBindings.set('wx-open-known', '10000001');
+    const code = data.weChat.authorise('known');
+    auth(code);
     await settle(600);
     expect(server.bodiesTo('user/wechatLogin').at(-1)).toEqual({
       openId: 'wx-open-known',
-      token: 'wx-token-known',
+      token: data.weChat.accountOf(code)?.token,
     });
     expect(steps).toContainEqual({ op: 'push', name: '/index', args: undefined });
     await UserSession.instance.logout();

@@ -29,6 +29,7 @@ test('the landing page leads to the password login, whose sign-in opens the main
   fireEvent.press(screen.getByText('点击登录', kitTextMatch));
   await waitFor(() => expect(screen.getByTestId('main-tab-page')).toBeTruthy());
   expect(login).toHaveBeenCalledWith('demo', 'pw');
+  expect(screen.getByText('设备组', kitTextMatch)).toBeTruthy();
 });
 
 test('a sign-out from core opens "/login" as the only page', async () => {

@@ -1,24 +1,34 @@
 /**
  * The root of the view tree: the session providers, the one navigator with the app's theme, the
- * launch page as home, and the overlay host above the navigator. Portrait only, asked again on every build of the root.
+ * launch page as home, and the overlay host above the navigator. Portrait only, asked again on
+ * every build of the root. Every page is shown over the home's background and fades in and out
+ * over 600 ms. Addresses follow the route names on the web build only (the phones have no links
+ * to open).
  */
 import { DarkTheme, NavigationContainer, type NavigationState, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import * as ScreenOrientation from 'expo-screen-orientation';
-import { useEffect, useRef } from 'react';
-import { Dimensions, View } from 'react-native';
+import { isValidElement, useEffect, useRef } from 'react';
+import { Dimensions, Platform, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 
 import { AppLog } from '#/core/base/AppLog';
 import { OverlayKit } from '#/core/base/OverlayKit';
+import { BACKGROUND_ROUTE_TRANSITION, BackgroundRoute } from '#/ui/BackgroundRoute';
 import { OverlayHost } from '#/ui/OverlayHost';
-import { installNavigator, navigationRef, type RootStackParams } from './AppNavigator';
+import { PageStack } from '#/ui/PageStack';
+import {
+  installNavigator,
+  LAUNCH_SCREEN,
+  linking,
+  navigationRef,
+  onNavigationState,
+  PAGE_SCREEN,
+  type RootStackParams,
+} from './AppNavigator';
 import { LaunchPage } from './LaunchPage';
-import { AccountFormPage } from '#/account/AccountFormPage';
-import { PrivacyPolicyPage, ServiceAgreementPage } from '#/account/AgreementPages';
 import { LoginLandingPage } from '#/account/LoginLandingPage';
-import { PasswordLoginPage } from '#/account/PasswordLoginPage';
-import { MainTabPlaceholderPage } from './MainTabPlaceholderPage';
+import { routeTable } from './routeTable';
 import { SessionStateProvider } from './SessionState';
 import { ACCENT } from './theme';
 
@@ -31,20 +41,19 @@ const theme: Theme = {
 
 const Stack = createNativeStackNavigator<RootStackParams>();
 
-/** "/index": the main tab page, or the login landing page when the launch lands there. */
-function IndexRoute({ route }: NativeStackScreenProps<RootStackParams, '/index'>) {
-  return route.params?.landing === 'login' ? <LoginLandingPage /> : <MainTabPlaceholderPage />;
+type ScreenProps = NativeStackScreenProps<RootStackParams, string>;
+
+/** A named route: its builder's page; "/index" opened by the launch may show the login page. */
+function NamedRouteScreen({ route }: ScreenProps) {
+  const entry = routeTable().get(route.name);
+  const page = route.params?.landing === 'login' ? <LoginLandingPage /> : entry?.build();
+  return <BackgroundRoute>{page}</BackgroundRoute>;
 }
 
-/** The navigator keeps the push options; the page takes their arguments. */
-const argumentsOf = (options: unknown) => (options as { arguments?: unknown } | undefined)?.arguments;
-
-function RegisterRoute({ route }: NativeStackScreenProps<RootStackParams, '/register'>) {
-  return <AccountFormPage route="/register" args={argumentsOf(route.params?.args)} />;
-}
-
-function CompletionRoute({ route }: NativeStackScreenProps<RootStackParams, '/personal_info'>) {
-  return <AccountFormPage route="/personal_info" args={argumentsOf(route.params?.args)} />;
+/** A page pushed as an object. */
+function PushedPageScreen({ route }: ScreenProps) {
+  const page = PageStack.instance.entry(route.params?.pushId)?.page;
+  return <BackgroundRoute>{isValidElement(page) ? page : null}</BackgroundRoute>;
 }
 
 /**
@@ -78,23 +87,28 @@ export function AppRoot() {
             ref={navigationRef}
             onReady={installNavigator}
             onStateChange={(state) => {
+              onNavigationState(state);
               const now = pagesOf(state);
               if (now === pages.current) return;
               pages.current = now;
               OverlayKit.instance.pageChanged();
             }}
             theme={theme}
+            linking={Platform.OS === 'web' ? linking : undefined}
             documentTitle={{ formatter: () => '栖悦家' }}
           >
-            <Stack.Navigator screenOptions={{ headerShown: false, orientation: 'portrait' }}>
-              <Stack.Screen name="launch" component={LaunchPage} />
-              <Stack.Screen name="/index" component={IndexRoute} />
-              <Stack.Screen name="/login" component={LoginLandingPage} />
-              <Stack.Screen name="/login_password" component={PasswordLoginPage} />
-              <Stack.Screen name="/register" component={RegisterRoute} />
-              <Stack.Screen name="/personal_info" component={CompletionRoute} />
-              <Stack.Screen name="/privacyAgreement" component={PrivacyPolicyPage} />
-              <Stack.Screen name="/userAgreement" component={ServiceAgreementPage} />
+            <Stack.Navigator
+              screenOptions={{
+                headerShown: false,
+                orientation: 'portrait',
+                ...BACKGROUND_ROUTE_TRANSITION,
+              }}
+            >
+              <Stack.Screen name={LAUNCH_SCREEN} component={LaunchPage} />
+              {[...routeTable().keys()].map((name) => (
+                <Stack.Screen key={name} name={name} component={NamedRouteScreen} />
+              ))}
+              <Stack.Screen name={PAGE_SCREEN} component={PushedPageScreen} />
             </Stack.Navigator>
           </NavigationContainer>
           {/* Above the navigator: overlays outlive page changes and draw over every page. */}

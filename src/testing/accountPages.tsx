@@ -17,6 +17,7 @@ import { setNodeScreenSize } from '#/platform/screenSize';
 import { OverlayHost } from '#/ui/OverlayHost';
 import { stopLiveChannels, takeFreeLanPort } from './liveChannels';
 import { resetOverlays } from './overlayHost';
+import { installPorts } from './ports';
 
 export interface NavigationStep {
   op: 'push' | 'pushPage' | 'pop' | 'popBackTo' | 'reset';
@@ -77,7 +78,9 @@ export interface AccountSandbox {
   close(): Promise<void>;
 }
 
+/** Fills the start-up's ports and points the app at a new sandbox. */
 export async function startAccountSandbox(): Promise<AccountSandbox> {
+  installPorts();
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   globalThis.fetch = require('node-fetch') as typeof fetch;
   const sandbox = await startSandbox({ httpPort: 0, mqtt: false });
