@@ -1,6 +1,9 @@
 // A new user's way through the account pages in a real browser against the sandbox: consent,
 // registration by phone with the code the sandbox prints, the main tabs, signing in again with the
-// password, and removing the account. Screenshots at 375 and 414 wide go to e2e/screenshots.
+// password, and removing the account. The sign-out control and the way to the personal information
+// page sit on tabs still to come, so a sign-out here is a start without the stored session (the
+// nickname is saved in the personal information page's own tests). Screenshots at 375 and 414 wide
+// go to e2e/screenshots.
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -8,8 +11,8 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEFAULT_HTTP_PORT, startSandbox, type Sandbox } from '../sandbox/Sandbox';
-import { ROOT, openWebApp, type WebSession } from './browser';
+import type { Sandbox } from '../sandbox/Sandbox';
+import { ROOT, openWebAppOnSandbox, type SandboxWebSession } from './browser';
 
 const SHOTS = join(ROOT, 'e2e/screenshots');
 const SESSION_KEY = 'PERSIST_CACHE_LAST_USER_HOME_INFO';
@@ -18,28 +21,22 @@ const LOGIN_NAME = 'newcomer';
 const PASSWORD = 'first-Pass1';
 
 let sandbox: Sandbox;
-let session: WebSession;
+let session: SandboxWebSession;
 const printed: string[] = [];
 
 /** Kit texts carry a zero-width space after each character. */
 const kitText = (text: string) => new RegExp(`^${[...text].map((c) => `${c}\u200b?`).join('')}$`);
 
 before(async () => {
-  sandbox = await startSandbox({ httpPort: 0, mqtt: false });
+  session = await openWebAppOnSandbox();
+  sandbox = session.sandbox;
   // What the sandbox prints for the demo: the code a phone would receive.
   sandbox.context.data.codeLog = (line) => printed.push(line);
-  session = await openWebApp();
   mkdirSync(SHOTS, { recursive: true });
-  const from = `127.0.0.1:${DEFAULT_HTTP_PORT}`;
-  await session.page.route(`http://${from}/**`, async (route) => {
-    const url = route.request().url().replace(from, `127.0.0.1:${sandbox.httpPort}`);
-    await route.fulfill({ response: await route.fetch({ url }) });
-  });
 });
 
 after(async () => {
   await session?.close();
-  await sandbox?.close();
 });
 
 /** The code the sandbox printed last for the account. */
@@ -63,7 +60,7 @@ const tap = (page: Page, text: string) => page.getByText(kitText(text)).last().c
 const toast = (page: Page, text: string) =>
   page.getByTestId('overlay-toast').getByText(kitText(text)).waitFor({ state: 'visible', timeout: 5000 });
 
-/** Signed out as a relaunch without a stored session leaves the app. */
+/** A start without the stored session, as a sign-out leaves the app. */
 async function relaunchSignedOut(page: Page, url: string) {
   await page.evaluate((key) => sessionStorage.removeItem(key), SESSION_KEY);
   await page.goto(url);

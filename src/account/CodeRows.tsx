@@ -296,10 +296,14 @@ export function SendCodePage({
   );
 }
 
-/** The input of both rows: 150 wide, bold white 14, the hint muted, the cursor in the accent. */
+/**
+ * The input of both rows: 150 wide, bold white 14, the hint muted, the cursor in the accent. The
+ * hint takes the field's weight, so the field is bold only once there is text, as the kit's rows.
+ */
 function CodeInput(props: TextInputProps & { ref?: Ref<TextInput> }) {
   const s = useScaled();
   const palette = Palette.instance();
+  const kit = ViewKit.instance();
   return (
     <TextInput
       placeholderTextColor={rnColor(palette.mutedText)}
@@ -311,7 +315,7 @@ function CodeInput(props: TextInputProps & { ref?: Ref<TextInput> }) {
       style={{
         width: s(150),
         fontSize: s(14),
-        fontWeight: ViewKit.instance().boldWeight,
+        fontWeight: (props.value ?? '') === '' ? kit.normalWeight : kit.boldWeight,
         color: rnColor(palette.lightText),
         padding: 0,
         borderWidth: 0,
