@@ -54,12 +54,16 @@ test('a phone registration: the code is printed, checked, used once; the account
   });
   const registered = await call('user/register', { ...form, code: code(MOBILE) });
   expect(registered).toMatchObject({ code: 0, msg: '注册成功', data: { personId: expect.any(String) } });
+  // Fresh, it may take one WeChat binding (the completion form's next step) until it signs in.
+  const { personId } = registered.data as { personId: string };
+  expect(sandbox.context.data.awaitingWeChat.has(personId)).toBe(true);
 
   expect(await call('user/login', { account: 'newbie', pwd: 'wrong' })).toMatchObject({
     code: 1001,
     msg: '账号或密码错误',
   });
   expect(await call('user/login', { account: MOBILE, pwd: 'secret-1' })).toMatchObject({ code: 0 });
+  expect(sandbox.context.data.awaitingWeChat.has(personId)).toBe(false);
   // Taken now: the number cannot be registered again.
   expect(await call('user/sendMobileCode', { account: MOBILE, code: '1234', action: 2 })).toMatchObject({
     code: 1302,
