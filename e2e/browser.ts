@@ -109,16 +109,30 @@ export async function openWebAppOnSandbox(
   };
 }
 
-/** Opens the app on a fresh page and submits the sign-in form from the login page it lands on. */
+/** Opens the app on a fresh page and signs in with the password from the login landing page. */
 export async function openAndSignIn(session: WebSession, account: string, password: string): Promise<void> {
   const { page, web } = session;
   await page.goto(web.url);
-  await page.getByTestId('login-page').waitFor({ state: 'visible', timeout: 15000 });
-  await submitSignIn(page, account, password);
+  await signInFromLanding(page, account, password);
 }
 
-/** Fills the login form and submits it. */
-export async function submitSignIn(page: Page, account: string, password: string): Promise<void> {
+/**
+ * From the login landing page the app opens on: agrees to the consent a first start asks for,
+ * goes on to the password login and submits the account and password.
+ */
+export async function signInFromLanding(page: Page, account: string, password: string): Promise<void> {
+  await page.getByTestId('login-landing-page').waitFor({ state: 'visible', timeout: 15000 });
+  const consent = page.getByTestId('consent-同意');
+  if (
+    await consent.waitFor({ state: 'visible', timeout: 2000 }).then(
+      () => true,
+      () => false,
+    )
+  ) {
+    await consent.click();
+  }
+  await page.getByTestId('landing-login').click();
+  await page.getByTestId('password-login-page').waitFor({ state: 'visible' });
   await page.getByTestId('login-account').fill(account);
   await page.getByTestId('login-password').fill(password);
   await page.getByTestId('login-submit').click();
