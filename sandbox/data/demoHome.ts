@@ -64,6 +64,11 @@ export const SUB_DEVICE_KINDS: readonly (readonly [string, string, string])[] = 
   ['qh_ir_stb', 'IrRemoteStbBo', '机顶盒遥控'],
 ];
 
+/** The protocols the demo remotes were matched with. */
+export const DEMO_AC_PROTOCOL_ID = 1203;
+export const DEMO_TV_PROTOCOL_ID = 2107;
+export const DEMO_STB_PROTOCOL_ID = 3011;
+
 /** A sub-type the show-type map does not know: the app shows it as an unrecognised device. */
 export const UNKNOWN_SUB_TYPE = 'qh_prototype';
 
@@ -236,6 +241,7 @@ function subDevice(
   subType: string,
   nickName: string,
   properties: Json = {},
+  configurations: Json = {},
 ): Json {
   return {
     mac: `${parentId}-${index}`,
@@ -247,6 +253,7 @@ function subDevice(
     componentName: SUB_DEVICE_KINDS.find(([s]) => s === subType)?.[1] ?? '',
     roomId: 0,
     properties,
+    configurations,
   };
 }
 
@@ -319,10 +326,19 @@ function bigHome(): DemoHome {
     }),
     demoDevice(4016, 'qh_ir_hub', '客厅红外遥控中心', living, {
       subList: [
-        subDevice(4016, 1, 'qh_ir_ac', '客厅空调遥控'),
-        subDevice(4016, 2, 'qh_ir_tv', '电视遥控'),
-        subDevice(4016, 3, 'qh_ir_stb', '机顶盒遥控'),
-        subDevice(4016, 4, 'qh_ir_diy', '风扇遥控'),
+        subDevice(4016, 1, 'qh_ir_ac', '客厅空调遥控', {}, { protocol: { id: DEMO_AC_PROTOCOL_ID } }),
+        subDevice(4016, 2, 'qh_ir_tv', '电视遥控', {}, { protocol: { id: DEMO_TV_PROTOCOL_ID } }),
+        subDevice(4016, 3, 'qh_ir_stb', '机顶盒遥控', {}, { protocol: { id: DEMO_STB_PROTOCOL_ID } }),
+        subDevice(
+          4016,
+          4,
+          'qh_ir_diy',
+          '风扇遥控',
+          {},
+          {
+            '1': { keyIndex: 1, nickName: '风扇开关', irCode: [12, 34, 56] },
+          },
+        ),
       ],
     }),
     demoDevice(4017, 'qh_changeable', '阳台多功能模块', living, { properties: on() }),

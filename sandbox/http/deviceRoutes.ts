@@ -1,9 +1,12 @@
 /**
  * The device edits of the device model (nickname, room, hidden card, view settings, unbinding,
  * removing a sub-device). Each handler checks the body's shape and answers as the server does, but
- * leaves the demo home's devices as they are: the request log keeps the edit, and no change is
- * pushed.
+ * leaves the demo home's devices as they are (only a sub-device's new configurations are kept): the
+ * request log keeps the edit, and no change is pushed.
  */
+import { demoHomesOf } from '../data/demoHome';
+import { homeOf } from './homeRoutes';
+import { findTarget } from './operateRoutes';
 import {
   BAD_BODY,
   fail,
@@ -38,9 +41,22 @@ function editInfo({ body }: RouteContext): ServerReply {
   return fail(BAD_BODY, '参数错误');
 }
 
-/** "manager/device/edit/subDevice": {targetId: sub-device key, nickName} or {targetId, floorId, roomId}. */
-function editSubDevice({ body }: RouteContext): ServerReply {
+/**
+ * "manager/device/edit/subDevice": {targetId: sub-device key, nickName}, {targetId, floorId,
+ * roomId} or {targetId, configurations}. New configurations replace the sub-device's (a remote's
+ * learnt keys), so a later list holds them.
+ */
+function editSubDevice(context: RouteContext): ServerReply {
+  const { body } = context;
   if (!isSubDeviceKey(body.targetId)) return fail(BAD_BODY, '子设备不存在');
+  if (body.configurations !== undefined) {
+    if (!isObject(body.configurations)) return fail(BAD_BODY, '参数错误');
+    const home = homeOf(context);
+    const target = home ? findTarget(demoHomesOf(context.data), body.targetId as string, home) : undefined;
+    if (!target?.sub) return fail(BAD_BODY, '子设备不存在');
+    target.record.configurations = structuredClone(body.configurations);
+    return ok(undefined, '修改成功');
+  }
   if (text(body.nickName) !== undefined) return ok(undefined, '修改成功');
   if (isInt(body.floorId) && isInt(body.roomId)) return ok(undefined, '修改成功');
   return fail(BAD_BODY, '参数错误');

@@ -4,9 +4,11 @@
  * gateway has reported; "manager/device/refreshDeviceProperty" publishes every device's state as
  * one batch report. The simulated LAN gateways apply their "controlDevice" items through the same
  * `applyDeviceValues`, so a command over the LAN and one through the server change the same data.
+ * Infrared commands go to the simulated hubs instead (irRoutes).
  */
 import { demoHomesOf, type DemoHome, type DemoHomes, type Json } from '../data/demoHome';
 import { homeOf } from './homeRoutes';
+import { infraredCommand } from './irRoutes';
 import {
   BAD_BODY,
   fail,
@@ -125,6 +127,8 @@ function deviceOperate(context: RouteContext): ServerReply {
   if (!home) return fail(NO_SUCH_HOME, '家庭不存在或无权访问');
   const target = findTarget(demoHomesOf(context.data), targetId, home);
   if (!target) return fail(NO_SUCH_DEVICE, '设备不存在');
+  const infrared = infraredCommand(context, home, target.targetId, text(body.actionKey) ?? '', values);
+  if (infrared) return infrared;
   applyDeviceValues(target.record, values);
   const homeId = home.home.id as number;
   publishLater(() => context.push.deviceReport(homeId, target.targetId, reportedFields(target)));

@@ -5,6 +5,7 @@
 import { accountRoutes } from './accountRoutes';
 import { deviceRoutes } from './deviceRoutes';
 import { homeRoutes } from './homeRoutes';
+import { irRoutes } from './irRoutes';
 import { operateRoutes } from './operateRoutes';
 import type { Route } from './RouteTable';
 import { userRoutes } from './userRoutes';
@@ -16,5 +17,6 @@ export function defaultRoutes(): Map<string, Route> {
     ...deviceRoutes,
     ...homeRoutes,
     ...operateRoutes,
+    ...irRoutes,
   ]);
 }

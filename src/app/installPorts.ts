@@ -9,11 +9,13 @@ import { DeviceTypeBo } from '#/model/devices/DeviceTypeBo';
 import { RoomTypeBo } from '#/model/records/RoomTypeBo';
 import { setHomeDataLookup } from '#/model/HomeDataLookup';
 import { setDeviceCommandPort } from '#/model/devices/DeviceCommands';
+import { setRunThrottle } from '#/model/devices/RunThrottle';
 import { setSubDeviceMaker } from '#/model/devices/DeviceModel';
 import { DeviceModelFactory } from '#/model/devices/DeviceModelFactory';
 import { HomeDataRepository } from '#/model/stores/HomeDataRepository';
 import { CacheStore } from '#/session/CacheStore';
 import { HomeContext } from '#/session/HomeContext';
+import { OperationGate } from '#/session/OperationGate';
 import { UserSession } from '#/session/UserSession';
 import { AppUtil, type RecordSource } from '#/ui/AppUtil';
 
@@ -27,10 +29,11 @@ const modelRecordSource: RecordSource = {
 export function installPorts(): void {
   // The model: records find their parents and catalogue entries in the home stores, a device makes
   // its sub-devices through the factory that knows every kind, and device commands take the home
-  // context's path (the gate, then the LAN or the server).
+  // context's path (the gate, then the LAN or the server), and infrared sends reach the gate's throttle.
   setHomeDataLookup(HomeDataRepository.instance);
   setSubDeviceMaker(DeviceModelFactory.createSubDeviceModel);
   setDeviceCommandPort(HomeContext.instance);
+  setRunThrottle(OperationGate.instance);
 
   // The core: who is signed in, the current home, sign-out and cache clearing.
   SessionLinks.logout = () => UserSession.instance.logout();
