@@ -8,6 +8,7 @@ import type { ReactElement } from 'react';
 import { AppLog } from '#/core/base/AppLog';
 import { DeviceGroupBo } from '#/model/devices/DeviceGroupBo';
 import type { DeviceModel } from '#/model/devices/DeviceModel';
+import { IrRemoteAcBo } from '#/model/devices/kinds/IrRemoteAcBo';
 import { LightBrightnessBo } from '#/model/devices/kinds/LightBrightnessBo';
 import { LightCTBo } from '#/model/devices/kinds/LightCTBo';
 import { LightRGBBo } from '#/model/devices/kinds/LightRGBBo';
@@ -17,6 +18,7 @@ import { pageModeOf, PendingDevicePage, type ControlPageArgs } from '#/devices/c
 import { ColorTempLightPanel } from '#/devices/lights/ColorTempLightPanel';
 import { DimmableLightPanel } from '#/devices/lights/DimmableLightPanel';
 import { RgbCwLightPanel, RgbLightPanel } from '#/devices/lights/RgbLightPanels';
+import { AcRemotePanel } from '#/remotes/AcRemotePanel';
 
 export { buildCardTitle, type TitleStyle } from '#/devices/CardTitle';
 export { buildDetailPage } from '#/devices/detailPages';
@@ -29,6 +31,7 @@ export function buildControlPage(device: DeviceModel, args?: ControlPageArgs | n
   if (device instanceof LightBrightnessBo) return <DimmableLightPanel record={device} rightType={mode} />;
   if (device instanceof LightRGBCWBo) return <RgbCwLightPanel record={device} rightType={mode} />;
   if (device instanceof LightRGBBo) return <RgbLightPanel record={device} rightType={mode} />;
+  if (device instanceof IrRemoteAcBo) return <AcRemotePanel remote={device} rightType={mode} />;
   return <PendingDevicePage device={device} />;
 }
 
