@@ -10,6 +10,13 @@ export function parseBoolText(text: string | null | undefined): boolean {
 }
 
 export class ValueCheck {
+  private static shared: ValueCheck | undefined;
+
+  /** The app-wide flag that edit pages mark. */
+  static get instance(): ValueCheck {
+    return (ValueCheck.shared ??= new ValueCheck());
+  }
+
   /** The edit page's flag: true while nothing is left unsaved. */
   saved = true;
 

@@ -9,6 +9,7 @@ import { AppLog } from '#/core/base/AppLog';
 import { DeviceGroupBo } from '#/model/devices/DeviceGroupBo';
 import type { DeviceModel } from '#/model/devices/DeviceModel';
 import { IrRemoteAcBo } from '#/model/devices/kinds/IrRemoteAcBo';
+import { IrRemoteDiyBo } from '#/model/devices/kinds/IrRemoteDiyBo';
 import { LightBrightnessBo } from '#/model/devices/kinds/LightBrightnessBo';
 import { LightCTBo } from '#/model/devices/kinds/LightCTBo';
 import { LightRGBBo } from '#/model/devices/kinds/LightRGBBo';
@@ -19,6 +20,7 @@ import { ColorTempLightPanel } from '#/devices/lights/ColorTempLightPanel';
 import { DimmableLightPanel } from '#/devices/lights/DimmableLightPanel';
 import { RgbCwLightPanel, RgbLightPanel } from '#/devices/lights/RgbLightPanels';
 import { AcRemotePanel } from '#/remotes/AcRemotePanel';
+import { DiyRemotePanel } from '#/remotes/DiyRemotePanel';
 
 export { buildCardTitle, type TitleStyle } from '#/devices/CardTitle';
 export { buildDetailPage } from '#/devices/detailPages';
@@ -32,6 +34,7 @@ export function buildControlPage(device: DeviceModel, args?: ControlPageArgs | n
   if (device instanceof LightRGBCWBo) return <RgbCwLightPanel record={device} rightType={mode} />;
   if (device instanceof LightRGBBo) return <RgbLightPanel record={device} rightType={mode} />;
   if (device instanceof IrRemoteAcBo) return <AcRemotePanel remote={device} rightType={mode} />;
+  if (device instanceof IrRemoteDiyBo) return <DiyRemotePanel remote={device} rightType={mode} />;
   return <PendingDevicePage device={device} />;
 }
 
