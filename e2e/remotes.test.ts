@@ -7,7 +7,8 @@ import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
 import { DEMO_ACCOUNT, DEMO_PASSWORD } from '../sandbox/data/DemoData';
-import { DEMO_AC_PROTOCOL_ID } from '../sandbox/data/demoHome';
+import { DEMO_AC_PROTOCOL_ID, demoHomesOf } from '../sandbox/data/demoHome';
+import { findTarget } from '../sandbox/http/operateRoutes';
 import { encodedIrCode, irHubsOf, learntIrCode } from '../sandbox/http/irRoutes';
 import { openAndSignIn, openWebAppOnSandbox, ROOT, type SandboxWebSession } from './browser';
 
@@ -41,6 +42,8 @@ async function shoot(name: string) {
 }
 
 const hubs = () => irHubsOf(session.sandbox.context.data);
+const demoRemote = (targetId: string) =>
+  findTarget(demoHomesOf(session.sandbox.context.data), targetId)!.record;
 
 async function waitFor(check: () => boolean, what: string, timeoutMs = 5000): Promise<void> {
   const until = Date.now() + timeoutMs;
@@ -116,5 +119,22 @@ test('power and + on the air-conditioner remote reach the hub as two codes; a le
   await page.getByTestId('diy-key-2').click();
   await waitFor(() => hubs().sent.length === 5, 'the saved key sent');
   assert.deepEqual(hubs().sent[4], { targetId: DIY, irCode: `[${learnt.join(', ')}]` });
+
+  // A long press edits the key; its menu deletes it.
+  await page.waitForTimeout(300);
+  const tile = (await page.getByTestId('diy-key-2').boundingBox())!;
+  await page.mouse.move(tile.x + tile.width / 2, tile.y + tile.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+  await page.getByTestId('diy-key-edit-page').waitFor({ timeout: 5000 });
+  await page.waitForTimeout(600);
+  await page.getByTestId('diy-key-more').click();
+  await page.getByText(kitText('删除按键')).waitFor();
+  await shoot('diy-key-editor-menu');
+  await page.getByText(kitText('删除按键')).click();
+  await page.getByTestId('diy-remote-panel').waitFor({ timeout: 5000 });
+  await page.getByTestId('diy-key-2').waitFor({ state: 'detached', timeout: 5000 });
+  assert.deepEqual(Object.keys(demoRemote(DIY).configurations as object), ['1']);
   assert.deepEqual(errors, []);
 });
