@@ -220,6 +220,19 @@ describe('the do-it-yourself remote', () => {
     expect(pushed.map((p) => p.options.name)).toEqual([KEY_SETTING_ROUTE]);
   });
 
+  test('in picking mode "确定" returns the last key this page sent, or nothing before one', async () => {
+    render(
+      buildControlPage(diyRemote({ '1': { keyIndex: 1, nickName: '风扇', irCode: [1, 2] } }), {
+        rightType: 1,
+      }),
+    );
+    fireEvent.press(screen.getByTestId('picker-confirm'));
+    fireEvent.press(screen.getByTestId('diy-key-1'));
+    await pressAnimationEnd();
+    fireEvent.press(screen.getByTestId('picker-confirm'));
+    expect(popped).toEqual([undefined, dispatched[0]]);
+  });
+
   test('without keys the empty state asks to add one', () => {
     render(buildControlPage(diyRemote({})));
     expect(text('暂无自定义按键')).toBeTruthy();
