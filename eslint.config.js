@@ -101,7 +101,7 @@ module.exports = defineConfig([
     languageOptions: { globals: globals.node, sourceType: 'commonjs' },
   },
   {
-    ignores: ['dist/*', 'web-build/*', '.expo/*', 'coverage/*', 'tsconfig.*.json'],
+    ignores: ['dist/*', 'dist-kit-preview/*', 'web-build/*', '.expo/*', 'coverage/*', 'tsconfig.*.json'],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

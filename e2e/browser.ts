@@ -34,12 +34,12 @@ export interface WebSession {
   close(): Promise<void>;
 }
 
-/** Opens the web build in a phone-sized window. */
-export async function openWebApp(): Promise<WebSession> {
-  if (!existsSync(join(WEB_BUILD, 'index.html'))) {
-    throw new Error('No web build: run `npx expo export --platform web` first');
+/** Opens a web build (the app's unless told) in a phone-sized window. */
+export async function openWebApp(build = WEB_BUILD): Promise<WebSession> {
+  if (!existsSync(join(build, 'index.html'))) {
+    throw new Error(`No web build in ${build}: run \`npm run build:web\` (or build:kit-preview) first`);
   }
-  const web = await serveStatic(WEB_BUILD);
+  const web = await serveStatic(build);
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: [

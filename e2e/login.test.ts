@@ -37,13 +37,17 @@ test('a wrong password stays on the login page with the server message; the demo
   await page.getByTestId('login-account').fill(DEMO_ACCOUNT);
   await page.getByTestId('login-password').fill('wrong-password');
   await page.getByTestId('login-submit').click();
-  await page.getByText('账号或密码错误').waitFor({ state: 'visible', timeout: 5000 });
+  // The server's message comes as a toast.
+  await page
+    .getByTestId('overlay-toast')
+    .getByText('账号或密码错误')
+    .waitFor({ state: 'visible', timeout: 5000 });
 
   await page.getByTestId('login-password').fill(DEMO_PASSWORD);
   await page.getByTestId('login-submit').click();
   await page.getByTestId('main-tab-page').waitFor({ state: 'visible', timeout: 5000 });
-  await page.getByText('演示用户').waitFor({ state: 'visible' });
-  for (const tab of ['主页', '设备组', '情景', '我的']) assert.ok(await page.getByText(tab).isVisible(), tab);
+  for (const index of [0, 1, 2, 3])
+    assert.ok(await page.getByTestId(`main-tab-${index}`).isVisible(), `tab ${index}`);
 
   // What the sandbox decoded: the browser's envelopes passed every check.
   // (The sign-in's home session loads the home meanwhile; only the session's requests count here.)

@@ -19,6 +19,7 @@ import {
   type SandboxContext,
   type ServerReply,
 } from './RouteTable';
+import { receiveUpload, serveUpload, UploadStore, UPLOAD_PATH } from './uploads';
 import { wireSecrets, type WireSecrets } from './wireSecrets';
 
 const MAX_BODY_BYTES = 1024 * 1024;
@@ -50,6 +51,8 @@ export interface SandboxHttpServer {
   /** The served paths; tests and later families add theirs. */
   readonly routes: Map<string, Route>;
   readonly requests: LoggedRequest[];
+  /** The pictures posted to "file/upload". */
+  readonly uploads: UploadStore;
   close(): Promise<void>;
 }
 
@@ -61,6 +64,8 @@ export async function startHttpServer(
   const secrets = options.secrets ?? wireSecrets();
   const routes = defaultRoutes();
   const requests: LoggedRequest[] = [];
+  const uploads = new UploadStore();
+  let baseUrl = '';
   const record = (entry: LoggedRequest) => {
     requests.push(entry);
     if (requests.length > LOG_LIMIT) requests.shift();
@@ -82,6 +87,14 @@ export async function startHttpServer(
       return;
     }
     const path = (req.url ?? '/').split('?')[0]!.replace(/^\/+/, '');
+    if (method === 'GET' && serveUpload(path, uploads, res, cors)) return;
+    if (method === 'POST' && path === UPLOAD_PATH) {
+      const { status, reply } = await receiveUpload(req, uploads, baseUrl);
+      record({ method, path, envelopeText: '', status, reply });
+      res.writeHead(status, { ...cors, 'content-type': 'application/json; charset=utf-8' });
+      res.end(JSON.stringify(reply));
+      return;
+    }
     const envelopeText = await readBody(req);
     const answer = (status: number, reply: ServerReply, extra: Partial<LoggedRequest> = {}) => {
       record({ method, path, envelopeText: envelopeText ?? '', status, reply, ...extra });
@@ -138,12 +151,14 @@ export async function startHttpServer(
     });
   });
   const port = (server.address() as AddressInfo).port;
+  baseUrl = `http://${host}:${port}/`;
   return {
     port,
     host,
-    baseUrl: `http://${host}:${port}/`,
+    baseUrl,
     routes,
     requests,
+    uploads,
     close: () =>
       new Promise<void>((resolve) => {
         server.close(() => resolve());

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Navigation } from '#/core/base/Navigation';
 import { OverlayKit } from '#/core/base/OverlayKit';
 import { UserSession } from '#/session/UserSession';
+import { kitTextMatch } from '#/testing/kitText';
 import { AppRoot } from './AppRoot';
 
 test('the launch runs once and, without a stored session, lands on the login page under "/index"', async () => {
@@ -24,7 +25,7 @@ test('a successful sign-in on the login page opens the main tab page', async () 
   fireEvent.press(screen.getByTestId('login-submit'));
   await waitFor(() => expect(screen.getByTestId('main-tab-page')).toBeTruthy());
   expect(login).toHaveBeenCalledWith('demo', 'pw');
-  expect(screen.getByText('设备组')).toBeTruthy();
+  expect(screen.getByText('设备组', kitTextMatch)).toBeTruthy();
 });
 
 test('a refused sign-in stays on the login page and shows the message', async () => {
@@ -45,4 +46,16 @@ test('a sign-out from core opens "/login" as the only page', async () => {
   act(() => Navigation.resetToNamedRoute('/login'));
   await waitFor(() => expect(screen.queryByTestId('launch-page')).toBeNull());
   expect(screen.getByTestId('login-page')).toBeTruthy();
+});
+
+test('overlays are drawn above the pages, and a page change closes an open confirmation', async () => {
+  render(<AppRoot />);
+  await waitFor(() => expect(screen.getByTestId('login-page')).toBeTruthy());
+  act(() => OverlayKit.instance.showToast('欢迎回家'));
+  expect(screen.getByTestId('overlay-toast')).toBeTruthy();
+  act(() => OverlayKit.instance.confirm({ contents: '确定吗？' }));
+  expect(screen.getByTestId('prompt-card')).toBeTruthy();
+  act(() => Navigation.resetToNamedRoute('/login'));
+  await waitFor(() => expect(screen.queryByTestId('prompt-card')).toBeNull());
+  expect(screen.getByTestId('overlay-toast')).toBeTruthy();
 });

@@ -8,7 +8,9 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AppLog } from '#/core/base/AppLog';
 import { Navigation } from '#/core/base/Navigation';
 import { OverlayKit } from '#/core/base/OverlayKit';
-import { useNotifier, useUserSession } from './SessionState';
+import { useNotifier } from '#/ui/bindings';
+
+import { useUserSession } from './SessionState';
 import { ACCENT } from './theme';
 
 export function LoginPlaceholderPage() {

@@ -2,11 +2,11 @@
  * The two observable-state providers around the app: the session and its home context. A view
  * that reads either through these hooks redraws when that holder notifies its listeners.
  */
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 
-import type { ChangeNotifier } from '#/core/base/ChangeNotifier';
 import { HomeContext } from '#/session/HomeContext';
 import { UserSession } from '#/session/UserSession';
+import { useNotifier } from '#/ui/bindings';
 
 const UserSessionContext = createContext<UserSession | null>(null);
 const HomeContextContext = createContext<HomeContext | null>(null);
@@ -18,17 +18,6 @@ export function SessionStateProvider({ children }: { children: ReactNode }) {
       <HomeContextContext.Provider value={session.homeContext}>{children}</HomeContextContext.Provider>
     </UserSessionContext.Provider>
   );
-}
-
-/** Redraws the calling view whenever the notifier notifies. */
-export function useNotifier<T extends ChangeNotifier>(notifier: T): T {
-  const [, setTick] = useState(0);
-  useEffect(() => {
-    const listener = () => setTick((t) => t + 1);
-    notifier.addListener(listener);
-    return () => notifier.removeListener(listener);
-  }, [notifier]);
-  return notifier;
 }
 
 export function useUserSession(): UserSession {

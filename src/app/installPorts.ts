@@ -13,6 +13,15 @@ import { HomeDataRepository } from '#/model/stores/HomeDataRepository';
 import { CacheStore } from '#/session/CacheStore';
 import { HomeContext } from '#/session/HomeContext';
 import { UserSession } from '#/session/UserSession';
+import { DeviceTypeBo } from '#/model/devices/DeviceTypeBo';
+import { RoomTypeBo } from '#/model/records/RoomTypeBo';
+import { AppUtil, type RecordSource } from '#/ui/AppUtil';
+
+export const modelRecordSource: RecordSource = {
+  newRoomType: () => new RoomTypeBo(),
+  newDeviceType: () => new DeviceTypeBo(),
+  deviceById: (id) => HomeDataRepository.instance.devices.get(id),
+};
 
 export function installPorts(): void {
   // The model: records find their parents and catalogue entries in the home stores, a device makes
@@ -29,4 +38,7 @@ export function installPorts(): void {
   SessionLinks.accessToken = () => UserSession.instance.accessToken;
   SessionLinks.homeId = () => HomeContext.instance.homeId;
   SessionLinks.clearCaches = () => CacheStore.clearCaches();
+
+  // The view layer's facade: fresh default records and the device store.
+  AppUtil.recordSource = modelRecordSource;
 }

@@ -30,6 +30,11 @@ export const CLEARED_TABLES: readonly CacheTableName[] = [
   'timerTaskList',
 ];
 
+/** The step of the set-up that belongs to the view layer; the start-up fills it in. */
+export const CacheStoreViewSteps: { ensureImageLoader: () => void } = {
+  ensureImageLoader: () => {},
+};
+
 export class CacheStore {
   static async clearAll(): Promise<void> {
     const timer = new ElapsedTimer();
@@ -83,6 +88,7 @@ export class CacheStore {
     await CacheStore.clearAll();
     await CacheTables.createAll();
     await HomeDataRepository.instance.loadTypeCaches(HomePass.current());
+    CacheStoreViewSteps.ensureImageLoader();
     checkUnreadMessages().catch((error: unknown) => AppLog.error('未读消息查询失败', error));
     AppLog.cacheTrace(`initAll ${timer.elapsedText()}`);
   }

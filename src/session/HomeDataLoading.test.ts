@@ -28,7 +28,7 @@ import { setDatabasesDirectory } from '#/platform/sqliteDatabase';
 import type { DeviceModel } from '#/model/devices/DeviceModel';
 import { checkUnreadMessages } from './checkUnreadMessages';
 import { HomeDataRepository } from '#/model/stores/HomeDataRepository';
-import { CacheStore } from './CacheStore';
+import { CacheStore, CacheStoreViewSteps } from './CacheStore';
 import * as Events from '#/model/stores/StoreEvents';
 import {
   clearStorage,
@@ -244,9 +244,12 @@ describe('cache clearing', () => {
     await LocalDatabase.insertHomeRow(18, '{}');
     await db.execute('INSERT INTO roleList (id, homeId, value) VALUES (1, 1, ?)', ['r']);
     const file = db.path;
+    const imageLoaderStep = jest.fn();
+    CacheStoreViewSteps.ensureImageLoader = imageLoaderStep;
 
     await CacheStore.clearCaches();
 
+    expect(imageLoaderStep).toHaveBeenCalledTimes(1);
     expect(await keyValueStorage.getAllKeys()).toEqual([PersistKeys.agreePrivacy]);
     expect(await keyValueStorage.getItem(PersistKeys.agreePrivacy)).toBe('true');
     expect(await protectedStorage.getItem(PersistKeys.lastSession)).toContain('"accessToken":"t"');

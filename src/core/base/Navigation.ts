@@ -4,9 +4,20 @@
  * navigator; until then requests are logged and dropped, so core code also runs on Node.
  */
 import { AppLog } from './AppLog';
+import { OverlayKit } from './OverlayKit';
+
+/** How a page is opened: the route name it carries, its arguments, and who hears its result. */
+export interface PushOptions {
+  name?: string;
+  arguments?: unknown;
+  /** Runs with the page's result each time the page is popped (none when left by the back key). */
+  callback?: (result: unknown) => void;
+}
 
 export interface NavigationDriver {
-  pushNamedRoute(name: string, args?: unknown): void;
+  /** Opens a page object; answers its result once it is popped. */
+  pushPage?(page: unknown, options: PushOptions): Promise<unknown>;
+  pushNamedRoute(name: string, options?: PushOptions): void;
   /** Opens the route as the only page. */
   resetToNamedRoute(name: string, args?: unknown): void;
   popPage(result?: unknown): Promise<boolean>;
@@ -26,9 +37,16 @@ export class Navigation {
     return recorded;
   }
 
-  static pushNamedRoute(name: string, args?: unknown): void {
-    if (driver) driver.pushNamedRoute(name, args);
+  static pushNamedRoute(name: string, options: PushOptions = {}): void {
+    if (driver) driver.pushNamedRoute(name, options);
     else record('push', name);
+  }
+
+  /** Without a navigator nothing opens and the result is none. */
+  static async pushPage(page: unknown, options: PushOptions = {}): Promise<unknown> {
+    if (driver?.pushPage) return driver.pushPage(page, options);
+    record('pushPage', options.name);
+    return undefined;
   }
 
   static resetToNamedRoute(name: string, args?: unknown): void {
@@ -36,7 +54,9 @@ export class Navigation {
     else record('reset', name);
   }
 
+  /** Closes the open dialog or sheet, which sits over the page like a page of its own; else pops. */
   static async popPage(result?: unknown): Promise<boolean> {
+    if (OverlayKit.instance.popModal(result)) return true;
     if (driver) return driver.popPage(result);
     record('pop');
     return true;

@@ -31,19 +31,23 @@ describe('cacheFileNameOf', () => {
     ['http://127.0.0.1:8080/icons/灯.png', 'png'],
     ['https://h/a/b.c/pic.JPEG', 'JPEG'],
     ['http://h/pic.webp', 'webp'],
+    ['http://h/pic.png?v=2.1', 'png'],
+    ['http://h/pic.jpg#top.x', 'jpg'],
   ])('%s is cached under the MD5 of its UTF-8 text with the extension %s', (url, extension) => {
     expect(cacheFileNameOf(url)).toEqual({ name: md5(url), extension });
   });
 
   test.each([
-    'http://h/pic.png?v=2',
-    'http://h/pic.png#top',
     'http://h/pic.verylongx',
     'http://h/pic.',
     'http://h/a.b/..%2F..%2Fx',
     'http://h/x.pn/../../g',
     'http://h/pic.图片',
     'http://localhost/no-extension',
+    'http://h.example.com',
+    'http://h.example.com/',
+    'http://h/a.png/',
+    'http://h/a.b/c?x=y.png',
   ])('%s is not cached', (url) => {
     expect(cacheFileNameOf(url)).toBeNull();
   });

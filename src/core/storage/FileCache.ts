@@ -6,7 +6,7 @@
  *
  * A path is only ever built from a 32-digit MD5 name and a short alphanumeric extension, so no URL
  * can steer a lookup (and the file answered to the image loader) outside the cache folder; a URL
- * whose extension is anything else ("png?v=2", "../x") simply is not cached.
+ * whose path ends in anything else ("x.图片", "a.b/../x", no extension) simply is not cached.
  */
 import { md5 } from '@noble/hashes/legacy.js';
 import { utf8ToBytes } from '@noble/hashes/utils.js';
@@ -40,11 +40,23 @@ export interface CacheFileName {
   extension: string;
 }
 
-/** The cache name of a URL: its MD5 and its extension, or null when the extension is not cacheable. */
+/**
+ * The extension a cached copy of the URL is filed under: the short alphanumeric extension of the
+ * last segment of the URL's path, or null. A query, a fragment or a dot in the host never reaches
+ * a cache path.
+ */
+export function cacheExtensionOf(url: string): string | null {
+  const path = (url.split(/[?#]/, 1)[0] ?? '').replace(/^[A-Za-z][A-Za-z0-9+.-]*:\/\/[^/]*/, '');
+  const segment = path.slice(path.lastIndexOf('/') + 1);
+  if (!segment.includes('.')) return null;
+  const extension = extensionOf(segment);
+  return EXTENSION_PATTERN.test(extension) ? extension : null;
+}
+
+/** The cache name of a URL: its MD5 and its extension, or null when it has no cacheable extension. */
 export function cacheFileNameOf(url: string): CacheFileName | null {
-  const extension = extensionOf(url);
-  if (!EXTENSION_PATTERN.test(extension)) return null;
-  return { name: md5Hex(url), extension };
+  const extension = cacheExtensionOf(url);
+  return extension === null ? null : { name: md5Hex(url), extension };
 }
 
 /**

@@ -14,6 +14,8 @@ export function mapRange(
   step: number,
   value: number,
 ): number {
+  // An empty input range has no slope: every value is the start of the output range.
+  if (inMax === inMin) return outMin;
   const clamped = Math.min(Math.max(value, inMin), inMax);
   const mapped = outMin + ((clamped - inMin) / (inMax - inMin)) * (outMax - outMin);
   const q = mapped / step;

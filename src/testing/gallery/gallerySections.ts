@@ -1,0 +1,19 @@
+// The gallery's sections in the order shown; one line per section file.
+import { BodySection } from './BodySection';
+import { ButtonsSection } from './ButtonsSection';
+import type { GallerySection } from './GalleryFrame';
+import { ImagesSection } from './ImagesSection';
+import { OverlaySection } from './OverlaySection';
+import { PageSection } from './PageSection';
+import { PaletteSection } from './PaletteSection';
+import { TextsSection } from './TextsSection';
+
+export const gallerySections: readonly GallerySection[] = [
+  { name: 'Palette', Component: PaletteSection },
+  { name: 'Texts', Component: TextsSection },
+  { name: 'Buttons', Component: ButtonsSection },
+  { name: 'Images', Component: ImagesSection },
+  { name: 'Page', Component: PageSection },
+  { name: 'Body', Component: BodySection },
+  { name: 'Overlays', Component: OverlaySection },
+];
