@@ -36,12 +36,15 @@ const NO_REACT = {
     'core, model and session are plain TypeScript: no React or React Native (phone APIs go through src/platform).',
 };
 const NO_TEST_SUPPORT = { regex: '^#\\/testing(\\/|$)', message: 'only tests use src/testing.' };
-/** Across folders the #/ alias, which the layer patterns read; only tests reach into sandbox/. */
+/** Across folders the #/ alias, which the layer patterns read; only tests reach into sandbox/ and scripts/. */
 const NO_PARENT_PATH = {
   regex: '^(\\.\\.\\/)+(?!\\.\\.\\/)',
   message: 'import another folder of src/ through #/ (the layer rule reads those paths).',
 };
-const NO_PARENT_PATH_BUT_SANDBOX = { ...NO_PARENT_PATH, regex: '^(\\.\\.\\/)+(?!\\.\\.\\/|sandbox\\/)' };
+const NO_PARENT_PATH_BUT_SANDBOX = {
+  ...NO_PARENT_PATH,
+  regex: '^(\\.\\.\\/)+(?!\\.\\.\\/|sandbox\\/|scripts\\/)',
+};
 
 function layerRules() {
   const configs = [];

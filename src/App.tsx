@@ -12,6 +12,8 @@ import { startApp } from '#/app/startApp';
 import { AppLog } from '#/core/base/AppLog';
 import { CacheStoreViewSteps } from '#/session/CacheStore';
 import { ImageLoader } from '#/ui/ImageLoader';
+// The kit-preview build alone shows the gallery; the app itself never reaches it.
+// eslint-disable-next-line no-restricted-imports
 import { KitGalleryPage } from '#/testing/gallery/KitGalleryPage';
 
 export function main(): ComponentType {

@@ -16,7 +16,7 @@ import { hideKeyboard } from '#/platform/keyboard';
 import { screenSize } from '#/platform/screenSize';
 import { Navigation, type PushOptions } from '#/core/base/Navigation';
 import { ApiPaths } from '#/core/server/ApiPaths';
-import { MqttStatusText } from '#/core/mqtt/MqttService';
+import { MqttStatusText } from '#/core/mqtt/MqttStatusText';
 import type { DeviceModel } from '#/model/devices/DeviceModel';
 import type { DeviceTypeBo } from '#/model/devices/DeviceTypeBo';
 import { homeData } from '#/model/HomeDataLookup';

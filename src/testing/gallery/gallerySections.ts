@@ -5,7 +5,10 @@ import type { GallerySection } from './GalleryFrame';
 import { ImagesSection } from './ImagesSection';
 import { OverlaySection } from './OverlaySection';
 import { PageSection } from './PageSection';
+import { InputsSection } from './InputsSection';
 import { PaletteSection } from './PaletteSection';
+import { PickerSection } from './PickerSection';
+import { RowsSection } from './RowsSection';
 import { TextsSection } from './TextsSection';
 
 export const gallerySections: readonly GallerySection[] = [
@@ -16,4 +19,7 @@ export const gallerySections: readonly GallerySection[] = [
   { name: 'Page', Component: PageSection },
   { name: 'Body', Component: BodySection },
   { name: 'Overlays', Component: OverlaySection },
+  { name: 'Inputs', Component: InputsSection },
+  { name: 'Rows', Component: RowsSection },
+  { name: 'Picker', Component: PickerSection },
 ];
