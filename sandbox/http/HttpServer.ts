@@ -19,6 +19,8 @@ import {
   type SandboxContext,
   type ServerReply,
 } from './RouteTable';
+import { qrPayloadOf } from './placeRoutes';
+import { serveQrPicture } from './qrPicture';
 import { receiveUpload, serveUpload, UploadStore, UPLOAD_PATH } from './uploads';
 import { wireSecrets, type WireSecrets } from './wireSecrets';
 
@@ -88,6 +90,7 @@ export async function startHttpServer(
     }
     const path = (req.url ?? '/').split('?')[0]!.replace(/^\/+/, '');
     if (method === 'GET' && serveUpload(path, uploads, res, cors)) return;
+    if (method === 'GET' && serveQrPicture(path, qrPayloadOf, res, cors)) return;
     if (method === 'POST' && path === UPLOAD_PATH) {
       const { status, reply } = await receiveUpload(req, uploads, baseUrl);
       record({ method, path, envelopeText: '', status, reply });
@@ -133,6 +136,7 @@ export async function startHttpServer(
       homeId: envelope.homeId,
       token: envelope.token,
       person,
+      baseUrl,
     };
     const result = await route.handler(routeContext);
     if (result instanceof RawAnswer) {

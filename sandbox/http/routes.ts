@@ -5,9 +5,16 @@
 import { deviceRoutes } from './deviceRoutes';
 import { homeRoutes } from './homeRoutes';
 import { operateRoutes } from './operateRoutes';
+import { placeRoutes } from './placeRoutes';
 import type { Route } from './RouteTable';
 import { userRoutes } from './userRoutes';
 
 export function defaultRoutes(): Map<string, Route> {
-  return new Map<string, Route>([...userRoutes, ...deviceRoutes, ...homeRoutes, ...operateRoutes]);
+  return new Map<string, Route>([
+    ...userRoutes,
+    ...deviceRoutes,
+    ...homeRoutes,
+    ...placeRoutes,
+    ...operateRoutes,
+  ]);
 }
