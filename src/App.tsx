@@ -8,6 +8,7 @@ import { View } from 'react-native';
 
 import { AppRoot } from '#/app/AppRoot';
 import { installPorts } from '#/app/installPorts';
+import { installViewPorts } from '#/app/installViewPorts';
 import { startApp } from '#/app/startApp';
 import { AppLog } from '#/core/base/AppLog';
 import { CacheStoreViewSteps } from '#/session/CacheStore';
@@ -22,6 +23,7 @@ export function main(): ComponentType {
   // The view layer's ports, filled before anything runs.
   CacheStoreViewSteps.ensureImageLoader = () => void ImageLoader.instance();
   installPorts();
+  installViewPorts();
   const started = startApp().catch((error: unknown) => AppLog.error('启动失败', error));
   return function Root() {
     const [ready, setReady] = useState(false);

@@ -7,6 +7,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { Pressable, Switch, View } from 'react-native';
 
+import { AppLog } from '#/core/base/AppLog';
 import type { DeviceModel } from '#/model/devices/DeviceModel';
 import type { RoomVo } from '#/model/records/RoomVo';
 import type { SceneVo } from '#/model/records/SceneVo';
@@ -99,9 +100,9 @@ export function valueRow(
         <Pressable
           onPress={onTap}
           disabled={onTap === undefined}
-          style={{ width: width - 110, flexDirection: 'row', alignItems: 'center' }}
+          style={{ width: Math.max(0, width - 110), flexDirection: 'row', alignItems: 'center' }}
         >
-          {kit().boldText(value, 14, { color: palette().accent, width: width - 180 })}
+          {kit().boldText(value, 14, { color: palette().accent, width: Math.max(0, width - 180) })}
           {onTap !== undefined && (
             <View style={{ marginLeft: 'auto', marginRight: scaled(14) }}>
               {images().image(options.arrow ?? images().gointo, {
@@ -138,33 +139,33 @@ export function deviceRow(device: DeviceModel): ReactElement {
   );
 }
 
-/** What the floor-and-room page is opened with from a room picker row. */
+/** What the floor-and-room chooser is opened with: the subject and the page title. */
 export interface FloorRoomArgs {
-  modes: [number, number];
   device?: DeviceModel;
   scene?: SceneVo;
   title: string;
-  onResult: (result: unknown) => void;
 }
 
-/** "所属房间" with the room's full name; opens the floor-and-room page, whose result goes to onResult. */
+/**
+ * Opens the floor-and-room chooser, a page of the homes feature above the kit; the start-up fills
+ * it in. Its result goes to onResult (nothing when the user goes back).
+ */
+export const FloorRoomChooser: {
+  open: (args: FloorRoomArgs, onResult: (result: unknown) => void) => void;
+} = {
+  open: () => AppLog.error('楼层房间选择页未安装'),
+};
+
+/** "所属房间" with the room's full name; opens the floor-and-room chooser, whose result goes to onResult. */
 export function roomPickerRow(
   room: RoomVo | null | undefined,
   onResult: (result: unknown) => void,
   { device, scene }: { device?: DeviceModel; scene?: SceneVo } = {},
 ): ReactElement {
-  const args: FloorRoomArgs = {
-    modes: [1, 1],
-    device,
-    scene,
-    title: scene === undefined ? '设备迁移房间' : '情景分配房间',
-    onResult,
-  };
+  const args: FloorRoomArgs = { device, scene, title: scene === undefined ? '设备迁移房间' : '情景分配房间' };
   return (
     <View style={{ marginBottom: scaled(10) }}>
-      {valueRow('所属房间', room ? room.fullName : '未设置房间', () =>
-        AppUtil.pushNamedRoute(FLOOR_ROOM_ROUTE, { arguments: args, callback: onResult }),
-      )}
+      {valueRow('所属房间', room ? room.fullName : '未设置房间', () => FloorRoomChooser.open(args, onResult))}
     </View>
   );
 }

@@ -1,0 +1,20 @@
+/**
+ * The ports between view modules: filled by the entry point next to `installPorts`, apart from it
+ * because these bring in pages, which the Node tests of the lower layers must not load.
+ */
+import { createElement } from 'react';
+
+import { AppLog } from '#/core/base/AppLog';
+import { FloorRoomPage } from '#/homes/FloorRoomPage';
+import { AppUtil } from '#/ui/AppUtil';
+import { FloorRoomChooser, FLOOR_ROOM_ROUTE } from '#/ui/Rows';
+
+export function installViewPorts(): void {
+  // The kit's room picker row opens the homes feature's chooser.
+  FloorRoomChooser.open = (args, onResult) => {
+    AppUtil.pushPage(createElement(FloorRoomPage, args), {
+      name: FLOOR_ROOM_ROUTE,
+      callback: onResult,
+    }).catch((error: unknown) => AppLog.error('打开楼层房间选择页失败', error));
+  };
+}
