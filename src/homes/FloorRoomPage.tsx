@@ -24,6 +24,7 @@ import { infoRow, type FloorRoomArgs } from '#/ui/Rows';
 import { swipeEditDeleteRow } from '#/ui/SwipeRow';
 import { ViewKit } from '#/ui/ViewKit';
 import { FloorStrip, placesEmptyState } from './FloorRoomViews';
+import { popWith } from './savePrompt';
 
 /** The chooser's result: the room (and for a device its floor, 0 when none). */
 export type FloorRoomResult = { roomId: number; floorId: number } | { roomId: number };
@@ -40,10 +41,6 @@ export function initialFloorIndex(floors: readonly FloorVo[], subjectRoomId: num
 
 /** "暂无设备", or "共", the count and "个设备". */
 export const roomContentsText = (count: number): string => (count === 0 ? '暂无设备' : `共${count}个设备`);
-
-function popWith(result?: FloorRoomResult): void {
-  AppUtil.popPage(result).catch((error: unknown) => AppLog.error('返回失败', error));
-}
 
 export function FloorRoomPage({ device, scene, title }: FloorRoomArgs) {
   const s = useScaled();
