@@ -78,7 +78,7 @@ export function FloorEditPage({ floor }: { floor: FloorVo }) {
           hint="请输入名称"
           focusNode={field}
           onChanged={(text) => {
-            copy.name = text;
+            Object.assign(copy, { name: text });
             setName(text);
           }}
           testID="floor-name"

@@ -122,7 +122,7 @@ export function RoomEditPage({ room }: { room: RoomVo }) {
           onConfirm: (index) => {
             const chosen = types[index];
             if (chosen === undefined) return;
-            copy.type = chosen.id;
+            Object.assign(copy, { type: chosen.id });
             setType(chosen.id);
           },
         },
@@ -145,7 +145,7 @@ export function RoomEditPage({ room }: { room: RoomVo }) {
             hint="请输入名称"
             focusNode={field}
             onChanged={(text) => {
-              copy.name = text;
+              Object.assign(copy, { name: text });
               setName(text);
             }}
             testID="room-name"
