@@ -7,6 +7,10 @@ import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { AppLog } from '#/core/base/AppLog';
+import { HomeDetailsPage } from '#/homes/HomeDetailsPage';
+import { HomeManagementPage } from '#/homes/HomeManagementPage';
+import { HomeQrCodePage } from '#/homes/HomeQrCodePage';
+import { MyPermissionsPage } from '#/homes/MyPermissionsPage';
 import { PageHeader } from '#/ui/PageHeader';
 import { ViewKit } from '#/ui/ViewKit';
 import { LoginPlaceholderPage } from './LoginPlaceholderPage';
@@ -46,9 +50,9 @@ export function routeTable(): ReadonlyMap<string, RouteEntry> {
     ['/register', pending('AccountFormPage', '注册')],
     ['/personal_info', pending('AccountFormPage', '完善资料')],
     ['/login_password', signIn('PasswordLoginPage')],
-    ['/all_home', pending('HomeManagementPage', '家庭管理')],
+    ['/all_home', { page: 'HomeManagementPage', build: () => <HomeManagementPage /> }],
     ['/bind_device_type_page', pending('SearchKindPage', '添加设备')],
-    ['/home_details', pending('HomeDetailsPage', '家庭详情')],
+    ['/home_details', { page: 'HomeDetailsPage', build: () => <HomeDetailsPage /> }],
     ['/administer', pending('RoleManagementPage', '角色管理')],
     ['/family_list', pending('MemberListPage', '家庭成员')],
     ['/snippet_list_page', pending('SnippetListPage', '场景片段')],
@@ -64,8 +68,8 @@ export function routeTable(): ReadonlyMap<string, RouteEntry> {
     ['/automation', pending('AutomationManagementPage', '自动化')],
     ['/usage', pending('UsageRecordsPage', '使用记录')],
     ['/automation_details', pending('AutomationDetailsPage', '自动化详情')],
-    ['/my_control', pending('MyPermissionsPage', '我的权限')],
-    ['/qrcode', pending('HomeQrCodePage', '家庭二维码')],
+    ['/my_control', { page: 'MyPermissionsPage', build: () => <MyPermissionsPage /> }],
+    ['/qrcode', { page: 'HomeQrCodePage', build: () => <HomeQrCodePage /> }],
     ['/invite', pending('InviteMemberPage', '邀请成员')],
     ['/role', pending('AssignRolePage', '分配角色')],
     ['/echo', pending('MessageCenterPage', '消息列表')],
