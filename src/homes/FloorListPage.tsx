@@ -17,7 +17,8 @@ import { InputRow } from '#/ui/InputRow';
 import { PageHeader } from '#/ui/PageHeader';
 import { ViewKit } from '#/ui/ViewKit';
 import { floorListTile, placesEmptyState } from './FloorRoomViews';
-import { askToSave, popWith } from './savePrompt';
+import { popWith } from './pagePop';
+import { askToSave } from './savePrompt';
 
 export const FLOOR_SETTING_ROUTE = '/floor_setting_page';
 

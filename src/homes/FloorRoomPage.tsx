@@ -24,7 +24,7 @@ import { infoRow, type FloorRoomArgs } from '#/ui/Rows';
 import { swipeEditDeleteRow } from '#/ui/SwipeRow';
 import { ViewKit } from '#/ui/ViewKit';
 import { FloorStrip, placesEmptyState } from './FloorRoomViews';
-import { popWith } from './savePrompt';
+import { popWith } from './pagePop';
 
 /** The chooser's result: the room (and for a device its floor, 0 when none). */
 export type FloorRoomResult = { roomId: number; floorId: number } | { roomId: number };

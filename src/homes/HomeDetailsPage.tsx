@@ -32,7 +32,7 @@ import { DELETE_HOME, exitHome, LEAVE_HOME, NO_HOME_TEXT } from './HomeLeaving';
 import { HomeEditPage } from './HomeEditPage';
 import { MyPermissionsPage } from './MyPermissionsPage';
 import { RoomListPage } from './RoomListPage';
-import { popWith } from './savePrompt';
+import { popWith } from './pagePop';
 
 export const DEFAULT_HOME_ICON = 'lib/assets/images/default/default_home_icon.png';
 const IMAGES = 'lib/assets/images/common/';

@@ -21,7 +21,7 @@ import { PanelCard } from '#/ui/Panels';
 import { ViewKit } from '#/ui/ViewKit';
 import { DEFAULT_HOME_ICON } from './HomeDetailsPage';
 import { HomeEditPage } from './HomeEditPage';
-import { popWith } from './savePrompt';
+import { popWith } from './pagePop';
 
 export const HOME_SETTING_ROUTE = '/home_setting_page';
 /** The menu's open state. */

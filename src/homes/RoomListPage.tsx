@@ -18,7 +18,8 @@ import { PickerHelper, PickerSheet } from '#/ui/PickerHelper';
 import { valueRow } from '#/ui/Rows';
 import { ViewKit } from '#/ui/ViewKit';
 import { FloorStrip, placesEmptyState, roomDeviceListTile, WatchRooms } from './FloorRoomViews';
-import { askToSave, popWith } from './savePrompt';
+import { popWith } from './pagePop';
+import { askToSave } from './savePrompt';
 
 export const ROOM_SETTING_ROUTE = '/room_setting_page';
 
