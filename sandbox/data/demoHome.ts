@@ -94,17 +94,18 @@ function showTypes(): Json {
 
 function roomTypes(): Json[] {
   return [
-    [1, '客厅', 'living'],
-    [2, '餐厅', 'dining'],
-    [3, '厨房', 'kitchen'],
-    [4, '卧室', 'bedroom'],
-    [5, '书房', 'study'],
-    [6, '卫生间', 'bathroom'],
-  ].map(([id, name, icon]) => ({
+    [1, '客厅'],
+    [2, '餐厅'],
+    [3, '厨房'],
+    [4, '卧室'],
+    [5, '书房'],
+    [6, '卫生间'],
+  ].map(([id, name]) => ({
     id,
     name,
-    iconOffUrl: `lib/assets/images/room/${icon}_off.png`,
-    iconOnUrl: `lib/assets/images/room/${icon}_on.png`,
+    // The app bundles no picture per room type; the default room's pictures stand in.
+    iconOffUrl: 'lib/assets/images/default/defaultRoom2.png',
+    iconOnUrl: 'lib/assets/images/default/defaultRoom1.png',
   }));
 }
 

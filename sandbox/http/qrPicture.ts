@@ -8,7 +8,7 @@ import type { ServerResponse } from 'node:http';
 import { deflateSync } from 'node:zlib';
 
 const MODULES = 25;
-const SCALE = 8;
+const SCALE = 16;
 const QUIET = 2;
 
 function crc32(bytes: Buffer): number {

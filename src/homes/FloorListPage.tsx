@@ -16,6 +16,7 @@ import { DismissKeyboardArea } from '#/ui/PageParts';
 import { InputRow } from '#/ui/InputRow';
 import { PageHeader } from '#/ui/PageHeader';
 import { ViewKit } from '#/ui/ViewKit';
+import { centredBody } from './centredBody';
 import { floorListTile, placesEmptyState } from './FloorRoomViews';
 import { popWith } from './pagePop';
 import { askToSave } from './savePrompt';
@@ -35,8 +36,7 @@ function editFloor(floor: FloorVo, onSaved: (copy: FloorVo) => void): void {
 function FloorList({ home }: { home: HomeVo }) {
   const floors = useSelected(home, (h) => h.floorList);
   const [, redraw] = useState(0);
-  const kit = ViewKit.instance();
-  return kit.pageBody(
+  return centredBody(
     floors.length === 0
       ? placesEmptyState('缺少楼层信息')
       : floors.map((floor) => (
@@ -72,7 +72,7 @@ export function FloorEditPage({ floor }: { floor: FloorVo }) {
   return (
     <DismissKeyboardArea>
       <PageHeader title="楼层编辑" rightView={kit.smallButton('保存', save)} testID="page-header" />
-      {kit.pageBody(
+      {centredBody(
         <InputRow
           label="楼层名"
           value={name}

@@ -23,6 +23,7 @@ import { Palette, rnColor } from '#/ui/Palette';
 import { infoRow, type FloorRoomArgs } from '#/ui/Rows';
 import { swipeEditDeleteRow } from '#/ui/SwipeRow';
 import { ViewKit } from '#/ui/ViewKit';
+import { centredBody } from './centredBody';
 import { FloorStrip, placesEmptyState } from './FloorRoomViews';
 import { popWith } from './pagePop';
 
@@ -133,7 +134,7 @@ export function FloorRoomPage({ device, scene, title }: FloorRoomArgs) {
           />
         </View>
       )}
-      {kit.pageBody(
+      {centredBody(
         rooms.length === 0
           ? placesEmptyState('缺少房间信息')
           : rooms.map((room) => (

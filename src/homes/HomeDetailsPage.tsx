@@ -27,6 +27,7 @@ import { PageHeader } from '#/ui/PageHeader';
 import { useAppEvent } from '#/ui/pageState';
 import { cardRow } from '#/ui/Rows';
 import { ViewKit } from '#/ui/ViewKit';
+import { centredBody } from './centredBody';
 import { FloorListPage } from './FloorListPage';
 import { DELETE_HOME, exitHome, LEAVE_HOME, NO_HOME_TEXT } from './HomeLeaving';
 import { HomeEditPage } from './HomeEditPage';
@@ -188,7 +189,7 @@ export function HomeDetailsPage() {
           </Pressable>
         }
       />
-      {kit.pageBody(
+      {centredBody(
         <View style={{ alignItems: 'center' }}>
           {cardRow(
             <View>

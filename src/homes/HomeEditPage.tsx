@@ -18,6 +18,7 @@ import { PageHeader } from '#/ui/PageHeader';
 import { PickerHelper, PickerSheet } from '#/ui/PickerHelper';
 import { cardRow, valueRow } from '#/ui/Rows';
 import { ViewKit } from '#/ui/ViewKit';
+import { centredBody } from './centredBody';
 import { applyPlace, LocationPicker, saveHome, transferHome } from './HomeEditing';
 import { popWith } from './pagePop';
 import { askToSave } from './savePrompt';
@@ -85,7 +86,7 @@ export function HomeEditPage({ home }: { home: HomeVo }) {
   return (
     <DismissKeyboardArea>
       <PageHeader title="家庭编辑" rightView={kit.smallButton('保存', save)} testID="page-header" />
-      {kit.pageBody(
+      {centredBody(
         <View style={{ alignItems: 'center' }}>
           <View style={{ marginTop: s(20), marginBottom: s(10) }}>
             {cardRow(

@@ -19,6 +19,7 @@ import { PageHeader } from '#/ui/PageHeader';
 import { atOpacity, Palette, rnColor } from '#/ui/Palette';
 import { PanelCard } from '#/ui/Panels';
 import { ViewKit } from '#/ui/ViewKit';
+import { centredBody } from './centredBody';
 import { DEFAULT_HOME_ICON } from './HomeDetailsPage';
 import { HomeEditPage } from './HomeEditPage';
 import { popWith } from './pagePop';
@@ -119,7 +120,7 @@ export function HomeManagementPage() {
         />
         {kit.smallButton('搜索', () => setShown(searchHomes(store.all(), searchText)))}
       </View>
-      {kit.pageBody(
+      {centredBody(
         <View style={{ alignItems: 'center' }}>
           {shown.map((home, index) => (
             <View key={home.id ?? index} style={{ marginBottom: s(index === shown.length - 1 ? 60 : 20) }}>

@@ -16,6 +16,7 @@ import { PageHeader } from '#/ui/PageHeader';
 import { PanelCard } from '#/ui/Panels';
 import { useIfMounted } from '#/ui/pageState';
 import { ViewKit } from '#/ui/ViewKit';
+import { centredBody } from './centredBody';
 import { loadHomeQrCode, saveQrCodeToGallery } from './homeQrCode';
 import { popWith } from './pagePop';
 
@@ -53,9 +54,9 @@ export function HomeQrCodePage() {
   return (
     <View style={{ flex: 1 }}>
       <PageHeader title="家庭二维码" testID="page-header" />
-      {kit.pageBody(
+      {centredBody(
         <View style={{ alignItems: 'center' }}>
-          <PanelCard width={kit.contentWidth()} padding={s(20)}>
+          <PanelCard width={kit.contentWidth()} padding={s(16)}>
             <View style={{ alignItems: 'center', alignSelf: 'stretch' }}>
               <View style={{ flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' }}>
                 <View style={{ borderRadius: s(24), overflow: 'hidden' }}>

@@ -17,6 +17,7 @@ import { PageHeader } from '#/ui/PageHeader';
 import { PickerHelper, PickerSheet } from '#/ui/PickerHelper';
 import { valueRow } from '#/ui/Rows';
 import { ViewKit } from '#/ui/ViewKit';
+import { centredBody } from './centredBody';
 import { FloorStrip, placesEmptyState, roomDeviceListTile, WatchRooms } from './FloorRoomViews';
 import { popWith } from './pagePop';
 import { askToSave } from './savePrompt';
@@ -79,7 +80,7 @@ export function RoomListPage() {
         <WatchRooms
           floor={floor}
           builder={(rooms) =>
-            kit.pageBody(
+            centredBody(
               rooms.length === 0
                 ? placesEmptyState('缺少房间信息')
                 : rooms.map((room) => (
@@ -138,7 +139,7 @@ export function RoomEditPage({ room }: { room: RoomVo }) {
         rightView={kit.smallButton('保存', () => askToSave(() => popWith(copy)))}
         testID="page-header"
       />
-      {kit.pageBody(
+      {centredBody(
         <View>
           <InputRow
             label="房间名"
