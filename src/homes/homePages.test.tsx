@@ -5,6 +5,7 @@ import { HomeVo } from '#/model/records/HomeVo';
 import { setNodeGalleryPick } from '#/platform/gallery';
 import { setNodeScreenSize } from '#/platform/screenSize';
 import { HomeContext } from '#/session/HomeContext';
+import { UserSession } from '#/session/UserSession';
 import { AppUtil } from '#/ui/AppUtil';
 import { HOME, ME, fillHome, memberJson, recordNavigation, renderPage } from '#/testing/homeFixture';
 import { kitTextMatch, stripZeroWidth } from '#/testing/kitText';
@@ -12,6 +13,7 @@ import { resetOverlays } from '#/testing/overlayHost';
 import { HomeDetailsPage } from './HomeDetailsPage';
 import { HomeEditPage } from './HomeEditPage';
 import { HomeManagementPage, searchHomes } from './HomeManagementPage';
+import { HomeQrCodePage } from './HomeQrCodePage';
 import { MyPermissionsPage } from './MyPermissionsPage';
 
 const settle = () => act(async () => {});
@@ -28,6 +30,7 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.restoreAllMocks();
+  UserSession.instance.user = null;
   setNodeGalleryPick(null);
 });
 
@@ -84,6 +87,15 @@ describe('home details', () => {
       ),
     ).toBeTruthy();
     expect(text('删除')).toBeTruthy();
+    await act(async () => OverlayKit.instance.closeOverlay());
+    screen.unmount();
+
+    standing({});
+    renderPage(<HomeDetailsPage />);
+    expect(screen.queryByTestId('delete-home')).toBeNull();
+    fireEvent.press(screen.getByTestId('leave-home'));
+    await settle();
+    expect(text('离开家庭\n重新加入家庭需要家庭管理员同意。\n请确定要离开吗？')).toBeTruthy();
   });
 
   test('without a current home record leaving and inviting are refused and nothing opens', async () => {
@@ -101,16 +113,16 @@ describe('home details', () => {
 
 describe('home editing', () => {
   test.each([
-    ['a new home', () => new HomeVo(), { superManager: true }, false],
-    ['the current home, by its owner', () => repo.homes.get(HOME)!, { superManager: true }, true],
-    ['the current home, by a manager', () => repo.homes.get(HOME)!, { manager: true }, false],
+    ['a new home', false, () => new HomeVo(), { superManager: true }],
+    ['the current home, by its owner', true, () => repo.homes.get(HOME)!, { superManager: true }],
+    ['the current home, by a manager', false, () => repo.homes.get(HOME)!, { manager: true }],
     [
       'another home',
+      false,
       () => Object.assign(new HomeVo(), { id: 99, name: '别墅' }),
       { superManager: true },
-      false,
     ],
-  ])('%s: transfer offered %p', (_, home, flags, offered) => {
+  ])('%s: transfer offered %p', (_, offered, home, flags) => {
     standing(flags);
     renderPage(<HomeEditPage home={home()} />);
     expect(text('过户家庭') !== null).toBe(offered);
@@ -160,6 +172,25 @@ describe('home list', () => {
     fireEvent.press(text('我的家')!);
     await settle();
     expect(HomeContext.instance.startHomeSession).toHaveBeenCalledWith(HOME);
+  });
+});
+
+describe('home QR code', () => {
+  test('a user without a nickName reads "暂无名字"; "否" closes the dialog and the page', async () => {
+    jest.spyOn(HomeContext.instance, 'requestForHome').mockResolvedValue({ code: 1, msg: '' });
+    Object.assign(UserSession.instance, { user: { personId: ME, nickName: '', picUrl: '' } });
+    const nav = recordNavigation();
+    renderPage(<HomeQrCodePage />);
+    await settle();
+    expect(text('暂无名字')).toBeTruthy();
+    expect(text('家庭 “我的家” 的二维码')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('qr-picture'));
+    await settle();
+    expect(text('是否将二维码保存到手机相册？')).toBeTruthy();
+    fireEvent.press(text('否')!);
+    await settle();
+    expect(text('是否将二维码保存到手机相册？')).toBeNull();
+    expect(nav.pops).toHaveLength(1);
   });
 });
 
