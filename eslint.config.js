@@ -36,11 +36,12 @@ const NO_REACT = {
     'core, model and session are plain TypeScript: no React or React Native (phone APIs go through src/platform).',
 };
 const NO_TEST_SUPPORT = { regex: '^#\\/testing(\\/|$)', message: 'only tests use src/testing.' };
-/** Across folders the #/ alias, which the layer patterns read; only tests reach into sandbox/ and scripts/. */
+/** Across folders the #/ alias, which the layer patterns read; only tests reach into sandbox/. */
 const NO_PARENT_PATH = {
   regex: '^(\\.\\.\\/)+(?!\\.\\.\\/)',
   message: 'import another folder of src/ through #/ (the layer rule reads those paths).',
 };
+/** Tests may also reach the sandbox and the build scripts they check. */
 const NO_PARENT_PATH_BUT_SANDBOX = {
   ...NO_PARENT_PATH,
   regex: '^(\\.\\.\\/)+(?!\\.\\.\\/|sandbox\\/|scripts\\/)',
@@ -120,9 +121,10 @@ module.exports = defineConfig([
   },
   ...layerRules(),
   {
-    // The root component belongs to the shell.
+    // The root component belongs to the shell. Its one reach into test support is the kit gallery,
+    // which only the kit-preview build shows.
     files: ['src/App.tsx'],
-    rules: restrict([NO_PARENT_PATH, NO_TEST_SUPPORT]),
+    rules: restrict([NO_PARENT_PATH, { ...NO_TEST_SUPPORT, regex: '^#\\/testing(\\/(?!gallery\\/)|$)' }]),
   },
   {
     // The sandbox stands apart from the app: it shares no code with what it checks.

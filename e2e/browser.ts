@@ -8,6 +8,7 @@ import { join } from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import { DEFAULT_HTTP_PORT, startSandbox, type Sandbox } from '../sandbox/Sandbox';
 import { serveStatic, type StaticServer } from '../sandbox/staticServer';
 
 export const ROOT = join(__dirname, '..');
@@ -57,8 +58,35 @@ export async function openWebApp(build = WEB_BUILD): Promise<WebSession> {
     page,
     web,
     close: async () => {
+      // A request still being carried when the page closes must not fail the run.
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
       await browser.close();
       await web.close();
+    },
+  };
+}
+
+export interface SandboxWebSession extends WebSession {
+  sandbox: Sandbox;
+}
+
+/** The app's web build against a sandbox of its own (HTTP only), on a free loopback port. */
+export async function openWebAppOnSandbox(): Promise<SandboxWebSession> {
+  const sandbox = await startSandbox({ httpPort: 0, mqtt: false });
+  const session = await openWebApp();
+  // The web build talks to the default server port; carry its requests (preflights included) to
+  // this run's sandbox, which listens on a free port.
+  const from = `127.0.0.1:${DEFAULT_HTTP_PORT}`;
+  await session.page.route(`http://${from}/**`, async (route) => {
+    const url = route.request().url().replace(from, `127.0.0.1:${sandbox.httpPort}`);
+    await route.fulfill({ response: await route.fetch({ url }) });
+  });
+  return {
+    ...session,
+    sandbox,
+    close: async () => {
+      await session.close();
+      await sandbox.close();
     },
   };
 }

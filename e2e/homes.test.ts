@@ -136,10 +136,13 @@ test('a new home with a floor and two rooms, switching away and back, a renamed 
   await page.setViewportSize({ width: 375, height: 812 });
 
   await page.goto(web.url);
-  await page.getByTestId('login-page').waitFor({ state: 'visible', timeout: 15000 });
+  await page.getByTestId('login-landing-page').waitFor({ state: 'visible', timeout: 15000 });
+  await page.getByTestId('consent-同意').click();
+  await page.getByTestId('landing-login').click();
+  await page.getByTestId('password-login-page').waitFor({ state: 'visible' });
   await page.getByTestId('login-account').fill(DEMO_ACCOUNT);
   await page.getByTestId('login-password').fill(DEMO_PASSWORD);
-  await page.getByTestId('login-submit').click();
+  await byText(page, '点击登录').click();
   await page.getByTestId('main-tab-page').waitFor({ state: 'visible', timeout: 15000 });
 
   // A new home: picture, name and address, saved; the session moves to it.

@@ -5,27 +5,18 @@ import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
 import { DEMO_ACCOUNT } from '../sandbox/data/DemoData';
-import { DEFAULT_HTTP_PORT, startSandbox, type Sandbox } from '../sandbox/Sandbox';
-import { ROOT, openWebApp, type WebSession } from './browser';
+import { ROOT, openWebAppOnSandbox, type SandboxWebSession } from './browser';
 
 const SHOTS = join(ROOT, 'e2e/artifacts/overlays');
 
-let sandbox: Sandbox;
-let session: WebSession;
+let session: SandboxWebSession;
 
 before(async () => {
-  sandbox = await startSandbox({ httpPort: 0, mqtt: false });
-  session = await openWebApp();
-  const from = `127.0.0.1:${DEFAULT_HTTP_PORT}`;
-  await session.page.route(`http://${from}/**`, async (route) => {
-    const url = route.request().url().replace(from, `127.0.0.1:${sandbox.httpPort}`);
-    await route.fulfill({ response: await route.fetch({ url }) });
-  });
+  session = await openWebAppOnSandbox();
 });
 
 after(async () => {
   await session?.close();
-  await sandbox?.close();
 });
 
 test('a refused sign-in shows its toast: 7 characters give a box 176 by 64, centred, at four fifths down', async () => {
@@ -37,7 +28,11 @@ test('a refused sign-in shows its toast: 7 characters give a box 176 by 64, cent
     const height = 844;
     await page.setViewportSize({ width, height });
     await page.goto(web.url);
-    await page.getByTestId('login-page').waitFor({ state: 'visible', timeout: 15000 });
+    await page.getByTestId('login-landing-page').waitFor({ state: 'visible', timeout: 15000 });
+    // The first start asks for consent; the next one remembers it.
+    if (width === 375) await page.getByTestId('consent-同意').click();
+    await page.getByTestId('landing-login').click();
+    await page.getByTestId('password-login-page').waitFor({ state: 'visible' });
     await page.getByTestId('login-account').fill(DEMO_ACCOUNT);
     await page.getByTestId('login-password').fill('wrong-password');
     await page.getByTestId('login-submit').click();

@@ -6,30 +6,24 @@ import { join } from 'node:path';
 import { after, before, beforeEach, test } from 'node:test';
 
 import { DEMO_PERSON_ID } from '../sandbox/data/DemoData';
-import { DEFAULT_HTTP_PORT, startSandbox, type Sandbox } from '../sandbox/Sandbox';
-import { ROOT, openWebApp, type WebSession } from './browser';
+import { DEFAULT_HTTP_PORT, type Sandbox } from '../sandbox/Sandbox';
+import { ROOT, openWebAppOnSandbox, type SandboxWebSession } from './browser';
 
 const SHOTS = join(ROOT, 'e2e/screenshots');
 const SESSION_KEY = 'PERSIST_CACHE_LAST_USER_HOME_INFO';
 const TABS = ['主页', '设备组', '情景', '我的'];
 
 let sandbox: Sandbox;
-let session: WebSession;
+let session: SandboxWebSession;
 let errors: string[];
 
 /** Kit texts carry a zero-width space after each character. */
 const kitText = (text: string) => new RegExp(`^${[...text].map((c) => `${c}\u200b?`).join('')}$`);
 
 before(async () => {
-  sandbox = await startSandbox({ httpPort: 0, mqtt: false });
-  session = await openWebApp();
+  session = await openWebAppOnSandbox();
+  sandbox = session.sandbox;
   mkdirSync(SHOTS, { recursive: true });
-  // The web build talks to the default server port; carry its requests to this run's sandbox.
-  const from = `127.0.0.1:${DEFAULT_HTTP_PORT}`;
-  await session.page.route(`http://${from}/**`, async (route) => {
-    const url = route.request().url().replace(from, `127.0.0.1:${sandbox.httpPort}`);
-    await route.fulfill({ response: await route.fetch({ url }) });
-  });
   session.page.on('pageerror', (e) => errors.push(String(e)));
   // A stored demo session with a token the sandbox knows: the launch validates it and lands on
   // the main tab page. Seeded once per tab, as a real sign-in would leave it.
@@ -52,7 +46,6 @@ before(async () => {
 
 after(async () => {
   await session?.close();
-  await sandbox?.close();
 });
 
 beforeEach(() => {
@@ -124,7 +117,7 @@ test('a toast shown by core code is drawn: a refused token signs out with "请�
   // Drawn by the overlay host above the pages, in the lower part of the window.
   const toast = page.getByTestId('overlay-toast');
   await toast.getByText(kitText('请重新登录')).waitFor({ state: 'visible', timeout: 15000 });
-  await page.getByTestId('login-page').last().waitFor({ state: 'visible' });
+  await page.getByTestId('login-landing-page').last().waitFor({ state: 'visible' });
   const box = await toast.boundingBox();
   const height = page.viewportSize()!.height;
   assert.ok(box && box.y > height / 2, 'the toast sits below the middle of the window');

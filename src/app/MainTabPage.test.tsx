@@ -130,15 +130,23 @@ describe('the page', () => {
     fireEvent.press(byTestId('main-tab-0'));
   });
 
-  test('two views of the page hold one set of watchers, released with the last', () => {
+  test('two views of the page hold one set of watchers and one tab; after the last, tab 0 again', () => {
+    jest.spyOn(HomeDataRepository.instance.snippets, 'reload').mockResolvedValue(null);
     const watchers = userAccelerationWatchers();
     const first = renderPage();
+    fireEvent.press(byTestId('main-tab-3'));
     const second = renderPage();
     expect(userAccelerationWatchers()).toBe(watchers + 1);
+    expect(page.currentTab).toBe(3);
     first.unmount();
     expect(userAccelerationWatchers()).toBe(watchers + 1);
+    expect(page.currentTab).toBe(3);
     second.unmount();
     expect(userAccelerationWatchers()).toBe(watchers);
+    expect(page.currentTab).toBe(0);
+    renderPage();
+    expect(byTestId('main-tab-body-0')).toHaveStyle({ display: 'flex' });
+    expect(byTestId('main-tab-0')).toBeSelected();
   });
 
   test("the back key closes an open confirmation first; with none it is the page's", async () => {

@@ -119,7 +119,10 @@ export class MainTabPage extends ChangeNotifier {
     });
   }
 
-  /** A view of the page is up: the first one starts the lifecycle and motion watchers. */
+  /**
+   * A view of the page is up: the first one starts the lifecycle and motion watchers. Views up at
+   * once share the tab; when the last goes, the tab and the back-key time return to their start.
+   */
   hold(): () => void {
     if (this.holders++ === 0) this.release = this.watch();
     let held = true;
@@ -129,6 +132,9 @@ export class MainTabPage extends ChangeNotifier {
       if (--this.holders === 0) {
         this.release?.();
         this.release = undefined;
+        // The next view of the page (after a sign-out and a new sign-in) starts afresh.
+        this.currentTab = 0;
+        this.lastBackPress = 0;
       }
     };
   }

@@ -5,6 +5,8 @@
  * start-up says.
  */
 import { SessionLinks } from '#/core/base/SessionLinks';
+import { DeviceTypeBo } from '#/model/devices/DeviceTypeBo';
+import { RoomTypeBo } from '#/model/records/RoomTypeBo';
 import { setHomeDataLookup } from '#/model/HomeDataLookup';
 import { setDeviceCommandPort } from '#/model/devices/DeviceCommands';
 import { setSubDeviceMaker } from '#/model/devices/DeviceModel';
@@ -13,11 +15,10 @@ import { HomeDataRepository } from '#/model/stores/HomeDataRepository';
 import { CacheStore } from '#/session/CacheStore';
 import { HomeContext } from '#/session/HomeContext';
 import { UserSession } from '#/session/UserSession';
-import { DeviceTypeBo } from '#/model/devices/DeviceTypeBo';
-import { RoomTypeBo } from '#/model/records/RoomTypeBo';
 import { AppUtil, type RecordSource } from '#/ui/AppUtil';
 
-export const modelRecordSource: RecordSource = {
+/** What the view layer's facade reads from the model: fresh default records, the device store. */
+const modelRecordSource: RecordSource = {
   newRoomType: () => new RoomTypeBo(),
   newDeviceType: () => new DeviceTypeBo(),
   deviceById: (id) => HomeDataRepository.instance.devices.get(id),
@@ -39,6 +40,6 @@ export function installPorts(): void {
   SessionLinks.homeId = () => HomeContext.instance.homeId;
   SessionLinks.clearCaches = () => CacheStore.clearCaches();
 
-  // The view layer's facade: fresh default records and the device store.
+  // The view layer's facade: look-ups of records and their defaults.
   AppUtil.recordSource = modelRecordSource;
 }

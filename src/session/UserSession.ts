@@ -22,6 +22,7 @@ import { HomeContext } from './HomeContext';
 import { MessageFlags } from './MessageFlags';
 import { MqttService } from '#/core/mqtt/MqttService';
 import { Navigation } from '#/core/base/Navigation';
+import { LocalDatabase } from '#/core/storage/LocalDatabase';
 import { PersistKeys } from '#/core/storage/PersistKeys';
 import { PrivacyConsent } from './PrivacyConsent';
 import { RequstUtils } from '#/core/server/RequstUtils';
@@ -50,9 +51,12 @@ function disconnectMqttOnLogout(): void {
 export const LogoutSeams: {
   disconnectMqtt: () => void | Promise<void>;
   clearHomeStores: () => void | Promise<void>;
+  closeDatabase: () => void | Promise<void>;
 } = {
   disconnectMqtt: () => disconnectMqttOnLogout(),
   clearHomeStores: () => CacheStore.clearHomeStoresOnLogout(),
+  // The person's cache file is theirs alone: the next person must not find it open.
+  closeDatabase: () => LocalDatabase.forget(),
 };
 
 export const PUSH_CHANNEL = 'developer-default';
@@ -152,12 +156,21 @@ export class UserSession extends ChangeNotifier {
     return valid;
   }
 
-  /** Whether a WeChat authorisation code belongs to a known account; the fields are null when missing. */
-  async checkWeChatAccount(code: string): Promise<{ present: unknown; openId: unknown; token: unknown }> {
+  /**
+   * Whether a WeChat authorisation code belongs to a known account; the fields are null when
+   * missing. A refusal (toasted) or a reply without data answers null: the WeChat flow ends there.
+   */
+  async checkWeChatAccount(
+    code: string,
+  ): Promise<{ present: unknown; openId: unknown; token: unknown } | null> {
     this.clearTokens();
     const reply = await RequstUtils.instance.request({ code }, ApiPaths.userWechatIsExist);
-    if (!isSuccess(reply)) toastReplyMessage(reply);
-    const data = isJsonObject(reply.data) ? reply.data : {};
+    if (!isSuccess(reply)) {
+      toastReplyMessage(reply);
+      return null;
+    }
+    if (!isJsonObject(reply.data)) return null;
+    const data = reply.data;
     return { present: data.present ?? null, openId: data.openId ?? null, token: data.token ?? null };
   }
 
@@ -263,6 +276,7 @@ export class UserSession extends ChangeNotifier {
     }
     this.clearTokens();
     Navigation.resetToNamedRoute('/login');
+    await runStep('closeDatabase', LogoutSeams.closeDatabase);
     return true;
   }
 

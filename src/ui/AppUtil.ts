@@ -6,12 +6,16 @@ import { AppConfig, NOBODY_PERSON_ID } from '#/core/base/AppConfig';
 import { AppLog } from '#/core/base/AppLog';
 import { FileCache } from '#/core/storage/FileCache';
 import { KeyValueStore } from '#/core/storage/KeyValueStore';
-import { OverlayKit, type ConfirmOptions, type OverlayContent } from '#/core/base/OverlayKit';
+import {
+  OverlayKit,
+  type ConfirmOptions,
+  type LoadingOptions,
+  type OverlayContent,
+} from '#/core/base/OverlayKit';
 import { SessionLinks } from '#/core/base/SessionLinks';
 import { isOffline, isSuccess, toastReplyMessage, type Reply } from '#/core/server/Reply';
 import type { InstructionBo } from '#/model/records/InstructionBo';
 import { HomeContext } from '#/session/HomeContext';
-
 import { hideKeyboard } from '#/platform/keyboard';
 import { screenSize } from '#/platform/screenSize';
 import { Navigation, type PushOptions } from '#/core/base/Navigation';
@@ -101,15 +105,19 @@ export class AppUtil {
   }
 
   // Overlays.
-  static toast(text: string): void {
-    OverlayKit.instance.showToast(text);
+  /** A toast of the text, drawn as the content view when one is given. */
+  static toast(text: string, options: { content?: OverlayContent } = {}): void {
+    OverlayKit.instance.showToast(text, options.content);
   }
   /** Toasts the reply's msg as text ("null" when it has none). */
   static toastReplyMessage(reply: Reply | null | undefined): void {
     toastReplyMessage(reply);
   }
-  static showNotice(text: string, options: { title?: string; iconPath?: string } = {}): void {
-    OverlayKit.instance.showNotice(text, options.title ?? '通知', options.iconPath);
+  static showNotice(
+    text: string,
+    options: { title?: string; iconPath?: string; iconView?: OverlayContent } = {},
+  ): void {
+    OverlayKit.instance.showNotice(text, options.title ?? '通知', options.iconPath, options.iconView);
   }
   static confirm(options: ConfirmOptions): void {
     AppUtil.closeDialog();
@@ -118,7 +126,7 @@ export class AppUtil {
   static closeDialog(): void {
     OverlayKit.instance.closeConfirm();
   }
-  static showLoading(options: { text?: string; durationMs?: number; stay?: boolean } = {}): void {
+  static showLoading(options: LoadingOptions & { text?: string } = {}): void {
     OverlayKit.instance.closeOverlay();
     OverlayKit.instance.showLoading(options.text ?? 'loading...', options);
   }
@@ -218,10 +226,15 @@ export class AppUtil {
 
   // Dialogs.
   /** The delete confirmation: the delete picture, "删除确认" and "确定". */
-  static askDelete(contents: string, confirmAction: () => void): void {
+  static askDelete(
+    contents: string,
+    confirmAction: () => void,
+    options: { textColor?: ConfirmOptions['textColor'] } = {},
+  ): void {
     AppUtil.confirm({
       contents,
       confirmAction,
+      textColor: options.textColor,
       iconPath: 'lib/assets/images/common/delete.png',
       confirmText: '确定',
       title: '删除确认',

@@ -12,7 +12,7 @@ import { TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { AppLog } from '#/core/base/AppLog';
 import { FormValues } from './FormValues';
-import { CORNER_RADIUS, nonNegative, useScaled } from './KitMetrics';
+import { CORNER_RADIUS, useScaled } from './KitMetrics';
 import { Palette, rnColor } from './Palette';
 import { PanelCard } from './Panels';
 import { ViewKit } from './ViewKit';
@@ -143,7 +143,8 @@ export function InputRow({
           underlineColorAndroid="transparent"
           allowFontScaling={false}
           style={{
-            width: nonNegative((send ? s(255) : s(335)) - 110),
+            // The label cell is fixed, so a narrow window (0 before the first layout) leaves no room.
+            width: Math.max(0, (send ? s(255) : s(335)) - 110),
             fontSize: s(14),
             // The hint shares the field's style: bold only once there is text.
             fontWeight: shown === '' ? kit.normalWeight : kit.boldWeight,

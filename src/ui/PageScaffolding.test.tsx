@@ -11,6 +11,7 @@ import { HomeVo } from '#/model/records/HomeVo';
 import { setNodeScreenSize } from '#/platform/screenSize';
 import { HomeContext } from '#/session/HomeContext';
 import { kitTextMatch, stripZeroWidth } from '#/testing/kitText';
+import { installPorts } from '#/testing/ports';
 import { imageAssets } from './assetRegistry';
 import { BackgroundRoute } from './BackgroundRoute';
 import { ImageLoader } from './ImageLoader';
@@ -21,6 +22,7 @@ import { ViewKit } from './ViewKit';
 
 const flush = () => act(async () => {});
 
+beforeAll(() => installPorts());
 beforeEach(() => act(() => setNodeScreenSize({ width: 375, height: 812 })));
 afterEach(() => Navigation.install(undefined));
 

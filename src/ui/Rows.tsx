@@ -91,6 +91,8 @@ export function valueRow(
   options: ValueRowOptions = {},
 ): ReactElement {
   const width = kit().contentWidth();
+  // Before the first layout the window is 0 wide: the fixed label cell must not push the rest below 0.
+  const valueWidth = Math.max(0, width - 110);
   return (
     <PanelCard width={width} height={scaled(64)} testID={options.testID}>
       <View style={{ flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' }}>
@@ -100,7 +102,7 @@ export function valueRow(
         <Pressable
           onPress={onTap}
           disabled={onTap === undefined}
-          style={{ width: Math.max(0, width - 110), flexDirection: 'row', alignItems: 'center' }}
+          style={{ width: valueWidth, flexDirection: 'row', alignItems: 'center' }}
         >
           {kit().boldText(value, 14, { color: palette().accent, width: Math.max(0, width - 180) })}
           {onTap !== undefined && (

@@ -3,9 +3,9 @@ import { BodySection } from './BodySection';
 import { ButtonsSection } from './ButtonsSection';
 import type { GallerySection } from './GalleryFrame';
 import { ImagesSection } from './ImagesSection';
+import { InputsSection } from './InputsSection';
 import { OverlaySection } from './OverlaySection';
 import { PageSection } from './PageSection';
-import { InputsSection } from './InputsSection';
 import { PaletteSection } from './PaletteSection';
 import { PickerSection } from './PickerSection';
 import { RowsSection } from './RowsSection';
@@ -18,8 +18,8 @@ export const gallerySections: readonly GallerySection[] = [
   { name: 'Images', Component: ImagesSection },
   { name: 'Page', Component: PageSection },
   { name: 'Body', Component: BodySection },
-  { name: 'Overlays', Component: OverlaySection },
   { name: 'Inputs', Component: InputsSection },
   { name: 'Rows', Component: RowsSection },
   { name: 'Picker', Component: PickerSection },
+  { name: 'Overlays', Component: OverlaySection },
 ];
