@@ -14,13 +14,12 @@ import type { Reply } from '#/core/server/Reply';
 import type { StoreRecord, EntityStore } from '#/model/stores/EntityStore';
 import { HomeDataRepository } from '#/model/stores/HomeDataRepository';
 import { HomeContext } from '#/session/HomeContext';
-import { ImageLoader } from '#/ui/ImageLoader';
+import { IMAGES, ImageLoader } from '#/ui/ImageLoader';
 import { useScaled } from '#/ui/KitMetrics';
 import { PageHeader } from '#/ui/PageHeader';
 import { useIfMounted } from '#/ui/pageState';
 import { selectableRow } from '#/ui/Rows';
 
-const IMAGES = 'lib/assets/images/common/';
 /** The refresh indicator shows this long; nothing is reloaded. */
 export const REFRESH_SHOW_MS = 2000;
 
@@ -47,8 +46,8 @@ export const PERMISSION_TABS: readonly PermissionTab[] = [
   {
     path: () => ApiPaths.roleDeviceList,
     store: () => repo().devices as unknown as EntityStore<StoreRecord>,
-    selected: `${IMAGES}sbqx1.png`,
-    other: `${IMAGES}sbqx2.png`,
+    selected: `${IMAGES}common/sbqx1.png`,
+    other: `${IMAGES}common/sbqx2.png`,
     row: (record) => {
       const device = record as unknown as { id: number; displayName: string; subType: string };
       return {
@@ -62,8 +61,8 @@ export const PERMISSION_TABS: readonly PermissionTab[] = [
   {
     path: () => ApiPaths.roleSceneList,
     store: () => repo().scenes as unknown as EntityStore<StoreRecord>,
-    selected: `${IMAGES}qjqx1.png`,
-    other: `${IMAGES}qjqx2.png`,
+    selected: `${IMAGES}common/qjqx1.png`,
+    other: `${IMAGES}common/qjqx2.png`,
     row: (record) => {
       const scene = record as unknown as { id: number; name: string };
       return { key: String(scene.id), title: scene.name, subtitle: `指令数: ${commandCount(scene)}` };
@@ -72,8 +71,8 @@ export const PERMISSION_TABS: readonly PermissionTab[] = [
   {
     path: () => ApiPaths.roleAutomationList,
     store: () => repo().automations as unknown as EntityStore<StoreRecord>,
-    selected: `${IMAGES}sbqx1.png`,
-    other: `${IMAGES}sbqx1.png`,
+    selected: `${IMAGES}common/sbqx1.png`,
+    other: `${IMAGES}common/sbqx1.png`,
     row: (record) => {
       const automation = record as unknown as { id: number; name: string };
       return {
@@ -86,8 +85,8 @@ export const PERMISSION_TABS: readonly PermissionTab[] = [
   {
     path: () => ApiPaths.roleDeviceGroupList,
     store: () => repo().deviceGroups as unknown as EntityStore<StoreRecord>,
-    selected: `${IMAGES}qjqx1.png`,
-    other: `${IMAGES}qjqx2.png`,
+    selected: `${IMAGES}common/qjqx1.png`,
+    other: `${IMAGES}common/qjqx2.png`,
     row: (record) => {
       const group = record as unknown as { id: number; name: string };
       return { key: String(group.id), title: group.name, subtitle: '设备数:' };
