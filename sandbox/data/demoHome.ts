@@ -9,6 +9,7 @@
  * the data (add a member, remove one, rename a device) and the next request sees the change.
  */
 import { DEMO_PERSON_ID, type DemoData } from './DemoData';
+import { demoLogs, type DemoLog } from './demoLogs';
 
 export type Json = Record<string, unknown>;
 
@@ -637,8 +638,8 @@ export class DemoHomes {
       tag: null,
       isRead: false,
       platform: 'android',
-      createTime: '2024-06-01 09:00:00',
-      updateTime: '2024-06-01 09:00:00',
+      createTime: '2024-06-01T09:00:00.000',
+      updateTime: '2024-06-01T09:00:00.000',
       state: 2,
     },
     {
@@ -653,14 +654,18 @@ export class DemoHomes {
       tag: null,
       isRead: false,
       platform: 'android',
-      createTime: '2024-06-02 10:00:00',
-      updateTime: '2024-06-02 10:00:00',
+      createTime: '2024-06-02T10:00:00.000',
+      updateTime: '2024-06-02T10:00:00.000',
       state: 0,
     },
   ];
 
+  /** Every home's usage logs, oldest and newest mixed as the server stores them. */
+  readonly logs: DemoLog[];
+
   constructor() {
     for (const home of [bigHome(), smallHome()]) this.homes.set(home.home.id as number, home);
+    this.logs = demoLogs(this.homes.values());
   }
 
   /** The homes the person is a member of, in id order. */
