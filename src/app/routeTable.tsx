@@ -6,6 +6,7 @@
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
+import { MessageCenterPage } from '#/centre/MessageCenterPage';
 import { AppLog } from '#/core/base/AppLog';
 import { PageHeader } from '#/ui/PageHeader';
 import { ViewKit } from '#/ui/ViewKit';
@@ -68,7 +69,7 @@ export function routeTable(): ReadonlyMap<string, RouteEntry> {
     ['/qrcode', pending('HomeQrCodePage', '家庭二维码')],
     ['/invite', pending('InviteMemberPage', '邀请成员')],
     ['/role', pending('AssignRolePage', '分配角色')],
-    ['/echo', pending('MessageCenterPage', '消息列表')],
+    ['/echo', { page: 'MessageCenterPage', build: () => <MessageCenterPage /> }],
     ['/index', mainTabs],
     ['/mine', mainTabs],
     ['/scene', mainTabs],
