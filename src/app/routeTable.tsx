@@ -7,6 +7,7 @@ import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { MessageCenterPage } from '#/centre/MessageCenterPage';
+import { UsageRecordsPage } from '#/centre/UsageRecordsPage';
 import { AppLog } from '#/core/base/AppLog';
 import { PageHeader } from '#/ui/PageHeader';
 import { ViewKit } from '#/ui/ViewKit';
@@ -63,7 +64,7 @@ export function routeTable(): ReadonlyMap<string, RouteEntry> {
     ['/privacyAgreement', pending('PrivacyPolicyPage', '隐私政策')],
     ['/userAgreement', pending('ServiceAgreementPage', '服务协议')],
     ['/automation', pending('AutomationManagementPage', '自动化')],
-    ['/usage', pending('UsageRecordsPage', '使用记录')],
+    ['/usage', { page: 'UsageRecordsPage', build: () => <UsageRecordsPage /> }],
     ['/automation_details', pending('AutomationDetailsPage', '自动化详情')],
     ['/my_control', pending('MyPermissionsPage', '我的权限')],
     ['/qrcode', pending('HomeQrCodePage', '家庭二维码')],
