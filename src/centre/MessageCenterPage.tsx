@@ -4,6 +4,7 @@
  */
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
+import Svg, { Polygon } from 'react-native-svg';
 
 import { AppLog } from '#/core/base/AppLog';
 import { TimeText } from '#/core/base/TimeText';
@@ -53,7 +54,7 @@ export function MessageCenterPage() {
             subtitle="请收到新消息后再来查看"
           />
         ) : (
-          <PageBody>
+          <PageBody centred>
             {centre.shown.map((message, i) => (
               <MessageRow
                 key={message.id ?? `row-${i}`}
@@ -98,33 +99,43 @@ function TabStrip({ centre }: { centre: MessageCentre }) {
   );
 }
 
+/** The bubble's pointer: one triangle, tip to the left, in its own unscaled points. */
+export function MessageBubblePainter({ color }: { color: number }) {
+  // The points (10, 0), (22, 6), (22, -6), moved down by 6 so the canvas starts at 0.
+  return (
+    <Svg width={22} height={12}>
+      <Polygon points="10,6 22,0 22,12" fill={rnColor(color)} />
+    </Svg>
+  );
+}
+
 function MessageRow({ message, onTap }: { message: MessageVo; onTap: () => void }) {
   const s = useScaled();
   const palette = Palette.instance();
   const invitation = isInvitation(message);
+  const bubbleWidth = s(271) - s(15);
+  const inner = bubbleWidth - 2 * s(32);
   return (
-    <View style={{ flexDirection: 'row', marginTop: s(10) }} testID={`message-${message.id ?? ''}`}>
+    <View
+      style={{ flexDirection: 'row', width: s(335), marginTop: s(10) }}
+      testID={`message-${message.id ?? ''}`}
+    >
       <PanelCard width={s(64)} height={s(64)} radius={s(32)}>
         {images().image(invitation ? INVITE_ICON : NOTICE_ICON, { width: 32, height: 32 })}
       </PanelCard>
       <View style={{ width: s(271) }}>
-        {/* The bubble's pointer, tip to the left. */}
-        <View
-          style={{
-            position: 'absolute',
-            left: s(5) + s(10),
-            top: s(32) - s(6),
-            borderTopWidth: s(6),
-            borderBottomWidth: s(6),
-            borderRightWidth: s(12),
-            borderTopColor: 'transparent',
-            borderBottomColor: 'transparent',
-            borderRightColor: rnColor(palette.dialogFill),
-          }}
-        />
-        <View style={{ marginLeft: s(15) + s(12), marginTop: s(14) }}>
-          <PanelCard fill={palette.dialogFill} padding={{ horizontal: s(32), vertical: s(8) }} onTap={onTap}>
-            <View style={{ height: s(106), alignSelf: 'stretch' }}>
+        <View style={{ position: 'absolute', left: -s(5), top: s(32) - 6 }}>
+          <MessageBubblePainter color={palette.dialogFill} />
+        </View>
+        <View style={{ marginLeft: s(15), marginTop: s(14) }}>
+          <PanelCard
+            width={bubbleWidth}
+            fill={palette.dialogFill}
+            padding={{ horizontal: s(32), vertical: s(8) }}
+            onTap={onTap}
+            testID={`message-bubble-${message.id ?? ''}`}
+          >
+            <View style={{ width: inner, height: s(106) }}>
               <View style={{ height: s(88) }}>
                 <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' }}>
                   {kit().boldText(invitation ? '邀请' : '通知', 16)}
@@ -140,9 +151,10 @@ function MessageRow({ message, onTap }: { message: MessageVo; onTap: () => void 
                     />
                   )}
                 </View>
+                {/* 250 wide at most: the bubble's inside is narrower on a phone-width screen. */}
                 {kit().text(message.description ?? '', 14, {
                   maxLines: 3,
-                  width: s(250),
+                  width: Math.min(s(250), inner),
                   margin: { top: s(4) },
                 })}
               </View>

@@ -45,9 +45,8 @@ export function MinePage() {
         leftView={<View style={{ width: s(32), height: s(32) }} />}
         rightView={<MessageIcon onTap={() => tab.openMessageCentre()} />}
       />
-      <PageBody>
+      <PageBody centred>
         <ProfileCard onTap={() => tab.openPersonalInfo()} />
-        <View style={{ height: s(20) }} />
         {tab.weather !== null && <WeatherCard record={tab.weather} />}
         <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: s(20), width: kit().contentWidth() }}>
           {tab.menu.map((entry) => (
@@ -77,8 +76,8 @@ function MessageIcon({ onTap }: { onTap: () => void }) {
           testID="mine-news-marker"
           style={{
             position: 'absolute',
-            top: -s(4),
-            right: -s(4),
+            top: 0,
+            right: 0,
             backgroundColor: rnColor(MARKER_RED),
             borderRadius: s(20),
           }}
@@ -106,7 +105,11 @@ function ProfileCard({ onTap }: { onTap: () => void }) {
       {images().image(avatar, { width: 64, height: 64 })}
     </View>
   );
-  return <View testID="mine-profile">{cardRow(texts, picture, onTap)}</View>;
+  return (
+    <View testID="mine-profile" style={{ marginBottom: s(20) }}>
+      {cardRow(texts, picture, onTap)}
+    </View>
+  );
 }
 
 function WeatherCard({ record }: { record: WeatherRecord }) {
