@@ -72,7 +72,7 @@ test('a demo session opens the main tab page; its four tabs switch', async () =>
     await page.getByTestId(`main-tab-${index}`).click();
     const body = page.getByTestId(`main-tab-body-${index}`);
     await body.waitFor({ state: 'visible' });
-    await body.getByText(kitText(label)).waitFor({ state: 'visible' });
+    await body.getByText(kitText(index === 3 ? '我的主页' : label)).waitFor({ state: 'visible' });
     for (const other of [0, 1, 2, 3].filter((i) => i !== index)) {
       assert.equal(
         await page.getByTestId(`main-tab-body-${other}`).isVisible(),

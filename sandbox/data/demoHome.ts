@@ -685,6 +685,36 @@ export class DemoHomes {
     if (home) home.members = home.members.filter((m) => m.personId !== personId);
   }
 
+  /**
+   * A manager of another home invites the person: the pending invitation the message centre
+   * lists, with the content its letter reads.
+   */
+  invite(
+    personId: string,
+    { homeId, homeName, inviteName }: { homeId: number; homeName: string; inviteName: string },
+  ): DemoMessage {
+    const id = Math.max(0, ...this.messages.map((m) => Number(m.id) || 0)) + 1;
+    const now = new Date().toISOString().replace('Z', '');
+    const message: DemoMessage = {
+      id,
+      messageCreateUser: DEMO_FAMILY_PERSON_ID,
+      messageRecipient: personId,
+      operate: 'invite',
+      content: JSON.stringify({ homeId, homeName, type: 'INVITE', inviteTarget: personId, inviteName }),
+      type: 3,
+      description: `${inviteName}邀请您加入${homeName}`,
+      alias: null,
+      tag: null,
+      isRead: false,
+      platform: 'android',
+      createTime: now,
+      updateTime: now,
+      state: 1,
+    };
+    this.messages.push(message);
+    return message;
+  }
+
   /** Makes the person a member of a home with the given role. */
   addMember(homeId: number, personId: string, nickName: string, roleId = 1): void {
     const home = this.homes.get(homeId);
