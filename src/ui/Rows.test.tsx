@@ -49,7 +49,7 @@ function pictures(): string[] {
 function recordPushes() {
   const pushes: { name: string; args: unknown }[] = [];
   const driver: NavigationDriver = {
-    pushNamedRoute: (name, options) => pushes.push({ name, args: options?.arguments }),
+    pushNamedRoute: (name, options) => void pushes.push({ name, args: options?.arguments }),
     resetToNamedRoute: () => {},
     popPage: async () => true,
     popBackTo: async () => {},
