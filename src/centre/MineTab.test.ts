@@ -2,7 +2,7 @@
 import { DEMO_PERSON_ID } from '../../sandbox/data/DemoData';
 import { DEMO_HOME_ID } from '../../sandbox/data/demoHome';
 import { fail, ok } from '../../sandbox/http/RouteTable';
-import { Navigation } from '#/core/base/Navigation';
+import { Navigation, type PushOptions } from '#/core/base/Navigation';
 import { OverlayKit } from '#/core/base/OverlayKit';
 import { SessionLinks } from '#/core/base/SessionLinks';
 import { overrideSettings } from '#/core/base/Settings';
@@ -85,6 +85,31 @@ describe('the new-message badge', () => {
       SessionLinks.personId = personId;
     }
     expect(box.requestsTo('messageRecord/newList').at(-1)?.envelope?.body).toEqual({ personId: '-666' });
+  });
+
+  test('closing the message centre counts again, then redraws', async () => {
+    const pushes: { name: string; options?: PushOptions }[] = [];
+    Navigation.install({
+      pushNamedRoute: (name, options) => void pushes.push({ name, options }),
+      resetToNamedRoute: () => {},
+      popPage: async () => true,
+      popBackTo: async () => {},
+    });
+    try {
+      const tab = new MineTab();
+      const redraws = jest.fn();
+      tab.addListener(redraws);
+      tab.openMessageCentre();
+      expect(pushes.map((p) => p.name)).toEqual(['/echo']);
+      const before = box.requestsTo('messageRecord/newList').length;
+      pushes[0]!.options?.callback?.(undefined);
+      expect(redraws).not.toHaveBeenCalled();
+      await sleep(80);
+      expect(box.requestsTo('messageRecord/newList')).toHaveLength(before + 1);
+      expect(redraws).toHaveBeenCalledTimes(1);
+    } finally {
+      Navigation.install(undefined);
+    }
   });
 });
 
@@ -233,13 +258,27 @@ describe('the shortcut entries', () => {
     expect(lastPush()).toEqual({ op: 'push', name: '/automation' });
   });
 
-  test('with a current home each entry opens its page', () => {
-    const tab = new MineTab();
-    tab.buildMineMenu();
-    const opened = tab.menu.map((e) => {
-      e.onTap();
-      return lastPush()?.name;
+  test('with a current home each entry opens its page with its arguments', () => {
+    const pushes: [string, unknown][] = [];
+    Navigation.install({
+      pushNamedRoute: (name, options) => void pushes.push([name, options?.arguments]),
+      resetToNamedRoute: () => {},
+      popPage: async () => true,
+      popBackTo: async () => {},
     });
-    expect(opened).toEqual(['/time_task', '/snippet_list_page', '/automation', '/home_details', '/setting']);
+    try {
+      const tab = new MineTab();
+      tab.buildMineMenu();
+      for (const e of tab.menu) e.onTap();
+    } finally {
+      Navigation.install(undefined);
+    }
+    expect(pushes).toEqual([
+      ['/time_task', { route: 'time_task' }],
+      ['/snippet_list_page', { route: 'mine' }],
+      ['/automation', undefined],
+      ['/home_details', undefined],
+      ['/setting', undefined],
+    ]);
   });
 });
