@@ -117,7 +117,7 @@ test('a toast shown by core code is drawn: a refused token signs out with "请�
   // Drawn by the overlay host above the pages, in the lower part of the window.
   const toast = page.getByTestId('overlay-toast');
   await toast.getByText(kitText('请重新登录')).waitFor({ state: 'visible', timeout: 15000 });
-  await page.getByTestId('login-page').last().waitFor({ state: 'visible' });
+  await page.getByTestId('login-landing-page').last().waitFor({ state: 'visible' });
   const box = await toast.boundingBox();
   const height = page.viewportSize()!.height;
   assert.ok(box && box.y > height / 2, 'the toast sits below the middle of the window');
