@@ -64,6 +64,13 @@ test("the mine tab shows the profile, the home city's weather and the shortcuts"
   // The demo person has one unread notice.
   await mine.getByTestId('mine-news-marker').getByText(kitText(' 1 ')).waitFor({ state: 'visible' });
   await shoot('mine-tab');
+
+  // The profile card opens the personal information page; back returns to the tab.
+  await mine.getByTestId('mine-profile').click();
+  const info = session.page.getByTestId('personal-info-page');
+  await info.waitFor({ state: 'visible' });
+  await info.getByText(kitText('返回')).click();
+  await mine.waitFor({ state: 'visible' });
   assert.deepEqual(errors, []);
 });
 

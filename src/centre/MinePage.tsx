@@ -6,6 +6,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, View } from 'react-native';
 
+import { PersonalInfoPage } from '#/account/PersonalInfoPage';
 import { HomeContext } from '#/session/HomeContext';
 import { MessageFlags } from '#/session/MessageFlags';
 import { UserSession } from '#/session/UserSession';
@@ -46,7 +47,9 @@ export function MinePage() {
         rightView={<MessageIcon onTap={() => tab.openMessageCentre()} />}
       />
       <PageBody centred>
-        <ProfileCard onTap={() => tab.openPersonalInfo()} />
+        <ProfileCard
+          onTap={() => tab.openPersonalInfo(<PersonalInfoPage user={UserSession.instance.user} />)}
+        />
         {tab.weather !== null && <WeatherCard record={tab.weather} />}
         <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: s(20), width: kit().contentWidth() }}>
           {tab.menu.map((entry) => (
@@ -93,7 +96,7 @@ function ProfileCard({ onTap }: { onTap: () => void }) {
   const s = useScaled();
   const user = UserSession.instance.user;
   const nickName = user?.nickName ? user.nickName : '用户昵称';
-  const avatar = user?.picUrl ? user.picUrl : DEFAULT_USER_ICON;
+  const avatar = user === null ? DEFAULT_USER_ICON : user.avatarOrDefault();
   const texts = (
     <View>
       {kit().boldText(nickName, 14, { width: s(150) })}

@@ -17,8 +17,6 @@ import { AppUtil } from '#/ui/AppUtil';
 import { fetchCityWeather, type WeatherRecord } from './weather';
 
 export const MESSAGE_CENTRE_ROUTE = '/echo';
-/** The account pages' personal information page, opened by its name. */
-export const PERSONAL_INFO_PAGE = 'PersonalInfoPage';
 const COMMON = 'lib/assets/images/common/';
 
 /** The badge text: a one-digit count has a blank on each side. */
@@ -168,8 +166,11 @@ export class MineTab extends ChangeNotifier {
     });
   }
 
-  openPersonalInfo(): void {
-    AppUtil.pushNamedRoute(PERSONAL_INFO_PAGE, { callback: () => this.redraw() });
+  /** The personal information page, pushed as a page; an edited name or picture shows on return. */
+  openPersonalInfo(page: unknown): void {
+    AppUtil.pushPage(page)
+      .then(() => this.redraw())
+      .catch(logFailure('打开个人信息页失败'));
   }
 
   private rebuildMenu(): void {
