@@ -9,6 +9,7 @@
  * the data (add a member, remove one, rename a device) and the next request sees the change.
  */
 import { DEMO_PERSON_ID, type DemoData } from './DemoData';
+import { demoLogs, type DemoLog } from './demoLogs';
 
 export type Json = Record<string, unknown>;
 
@@ -651,8 +652,8 @@ export class DemoHomes {
       tag: null,
       isRead: false,
       platform: 'android',
-      createTime: '2024-06-01 09:00:00',
-      updateTime: '2024-06-01 09:00:00',
+      createTime: '2024-06-01T09:00:00.000',
+      updateTime: '2024-06-01T09:00:00.000',
       state: 2,
     },
     {
@@ -667,14 +668,18 @@ export class DemoHomes {
       tag: null,
       isRead: false,
       platform: 'android',
-      createTime: '2024-06-02 10:00:00',
-      updateTime: '2024-06-02 10:00:00',
+      createTime: '2024-06-02T10:00:00.000',
+      updateTime: '2024-06-02T10:00:00.000',
       state: 0,
     },
   ];
 
+  /** Every home's usage logs, oldest and newest mixed as the server stores them. */
+  readonly logs: DemoLog[];
+
   constructor() {
     for (const home of [bigHome(), smallHome()]) this.homes.set(home.home.id as number, home);
+    this.logs = demoLogs(this.homes.values());
   }
 
   /** The homes the person is a member of, in id order. */
@@ -692,6 +697,36 @@ export class DemoHomes {
   removeMember(homeId: number, personId: string): void {
     const home = this.homes.get(homeId);
     if (home) home.members = home.members.filter((m) => m.personId !== personId);
+  }
+
+  /**
+   * A manager of another home invites the person: the pending invitation the message centre
+   * lists, with the content its letter reads.
+   */
+  invite(
+    personId: string,
+    { homeId, homeName, inviteName }: { homeId: number; homeName: string; inviteName: string },
+  ): DemoMessage {
+    const id = Math.max(0, ...this.messages.map((m) => Number(m.id) || 0)) + 1;
+    const now = new Date().toISOString().replace('Z', '');
+    const message: DemoMessage = {
+      id,
+      messageCreateUser: DEMO_FAMILY_PERSON_ID,
+      messageRecipient: personId,
+      operate: 'invite',
+      content: JSON.stringify({ homeId, homeName, type: 'INVITE', inviteTarget: personId, inviteName }),
+      type: 3,
+      description: `${inviteName}邀请您加入${homeName}`,
+      alias: null,
+      tag: null,
+      isRead: false,
+      platform: 'android',
+      createTime: now,
+      updateTime: now,
+      state: 1,
+    };
+    this.messages.push(message);
+    return message;
   }
 
   /** Makes the person a member of a home with the given role. */

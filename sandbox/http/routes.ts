@@ -3,6 +3,7 @@
  * entries from its own file).
  */
 import { accountRoutes } from './accountRoutes';
+import { centreRoutes } from './centreRoutes';
 import { deviceRoutes } from './deviceRoutes';
 import { homeRoutes } from './homeRoutes';
 import { operateRoutes } from './operateRoutes';
@@ -18,5 +19,6 @@ export function defaultRoutes(): Map<string, Route> {
     ...homeRoutes,
     ...placeRoutes,
     ...operateRoutes,
+    ...centreRoutes,
   ]);
 }

@@ -11,6 +11,7 @@ import { useCallback, useEffect, type ReactElement } from 'react';
 import { AppState, BackHandler, Pressable, View, type AppStateStatus } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MinePage } from '#/centre/MinePage';
 import { AppLog } from '#/core/base/AppLog';
 import { ChangeNotifier } from '#/core/base/ChangeNotifier';
 import { OverlayKit } from '#/core/base/OverlayKit';
@@ -83,7 +84,7 @@ export class MainTabPage extends ChangeNotifier {
       { label: '主页', picture: images.tabIndex, page: () => <HomeTabPage /> },
       { label: '设备组', picture: images.tabDeviceGroup, page: () => <PendingTab title="设备组" /> },
       { label: '情景', picture: images.tabScene, page: () => <PendingTab title="情景" /> },
-      { label: '我的', picture: images.tabMine, page: () => <PendingTab title="我的" /> },
+      { label: '我的', picture: images.tabMine, page: () => <MinePage /> },
     ];
   }
 

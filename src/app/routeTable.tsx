@@ -10,6 +10,8 @@ import { AccountFormPage } from '#/account/AccountFormPage';
 import { PrivacyPolicyPage, ServiceAgreementPage } from '#/account/AgreementPages';
 import { LoginLandingPage } from '#/account/LoginLandingPage';
 import { PasswordLoginPage } from '#/account/PasswordLoginPage';
+import { MessageCenterPage } from '#/centre/MessageCenterPage';
+import { UsageRecordsPage } from '#/centre/UsageRecordsPage';
 import { AppLog } from '#/core/base/AppLog';
 import { HomeDetailsPage } from '#/homes/HomeDetailsPage';
 import { HomeManagementPage } from '#/homes/HomeManagementPage';
@@ -74,13 +76,13 @@ export function routeTable(): ReadonlyMap<string, RouteEntry> {
     ['/privacyAgreement', page('PrivacyPolicyPage', () => <PrivacyPolicyPage />)],
     ['/userAgreement', page('ServiceAgreementPage', () => <ServiceAgreementPage />)],
     ['/automation', pending('AutomationManagementPage', '自动化')],
-    ['/usage', pending('UsageRecordsPage', '使用记录')],
+    ['/usage', page('UsageRecordsPage', () => <UsageRecordsPage />)],
     ['/automation_details', pending('AutomationDetailsPage', '自动化详情')],
     ['/my_control', page('MyPermissionsPage', () => <MyPermissionsPage />)],
     ['/qrcode', page('HomeQrCodePage', () => <HomeQrCodePage />)],
     ['/invite', pending('InviteMemberPage', '邀请成员')],
     ['/role', pending('AssignRolePage', '分配角色')],
-    ['/echo', pending('MessageCenterPage', '消息列表')],
+    ['/echo', page('MessageCenterPage', () => <MessageCenterPage />)],
     ['/index', mainTabs],
     ['/mine', mainTabs],
     ['/scene', mainTabs],
