@@ -3,11 +3,18 @@
  * entries from its own file).
  */
 import { deviceRoutes } from './deviceRoutes';
+import { groupRoutes } from './groupRoutes';
 import { homeRoutes } from './homeRoutes';
 import { operateRoutes } from './operateRoutes';
 import type { Route } from './RouteTable';
 import { userRoutes } from './userRoutes';
 
 export function defaultRoutes(): Map<string, Route> {
-  return new Map<string, Route>([...userRoutes, ...deviceRoutes, ...homeRoutes, ...operateRoutes]);
+  return new Map<string, Route>([
+    ...userRoutes,
+    ...deviceRoutes,
+    ...groupRoutes,
+    ...homeRoutes,
+    ...operateRoutes,
+  ]);
 }
