@@ -7,6 +7,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { Pressable, Switch, View } from 'react-native';
 
+import { AppLog } from '#/core/base/AppLog';
 import type { DeviceModel } from '#/model/devices/DeviceModel';
 import type { RoomVo } from '#/model/records/RoomVo';
 import type { SceneVo } from '#/model/records/SceneVo';
@@ -121,6 +122,25 @@ export function valueRow(
 export const DEVICE_SETTING_ROUTE = 'device_setting';
 export const FLOOR_ROOM_ROUTE = '/floor_room';
 
+/**
+ * Where a device row finds the device's settings page: the device pages sit above the kit, so the
+ * entry point fills this in. Until then a row opens nothing.
+ */
+export const DeviceSettingsLink: { page: (device: DeviceModel) => ReactElement | null } = {
+  page: () => null,
+};
+
+function openDeviceSettings(device: DeviceModel): void {
+  const page = DeviceSettingsLink.page(device);
+  if (page === null) {
+    AppLog.error('设备设置页面未安装');
+    return;
+  }
+  AppUtil.pushPage(page, { name: DEVICE_SETTING_ROUTE }).catch((error: unknown) =>
+    AppLog.error('打开设备设置失败', error),
+  );
+}
+
 /** A device with its picture, name and place; opens the device's settings. */
 export function deviceRow(device: DeviceModel): ReactElement {
   return (
@@ -131,7 +151,7 @@ export function deviceRow(device: DeviceModel): ReactElement {
         {
           trailing: kit().text(device.locationLabel, 12, { textAlign: 'end', letterSpacing: 0 }),
           goInto: true,
-          onTap: () => AppUtil.pushNamedRoute(DEVICE_SETTING_ROUTE, { arguments: { device } }),
+          onTap: () => openDeviceSettings(device),
         },
       )}
     </View>
