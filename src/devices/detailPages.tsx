@@ -18,7 +18,7 @@ import { SwitchKeyBo } from '#/model/devices/kinds/SwitchKeyBo';
 import { SwitchNormalBo } from '#/model/devices/kinds/SwitchNormalBo';
 import { UnknowBo } from '#/model/devices/kinds/UnknowBo';
 import { UnknownSubDeviceBo } from '#/model/devices/kinds/UnknownSubDeviceBo';
-import { PendingDevicePage } from './controlPage';
+import { DeviceGroupEditPage } from './groups/DeviceGroupEditPage';
 import {
   ColorTempLightSettingsPage,
   ControllerSettingsPage,
@@ -32,7 +32,7 @@ import {
 } from './settings/DeviceSettingsPage';
 
 export function buildDetailPage(device: DeviceModel): ReactElement {
-  if (device instanceof DeviceGroupBo) return <PendingDevicePage device={device} title="设备组" />;
+  if (device instanceof DeviceGroupBo) return <DeviceGroupEditPage group={device} />;
   if (device instanceof LightCTBo) return <ColorTempLightSettingsPage device={device} />;
   if (device instanceof SwitchNormalBo || device instanceof SwitchIntelligentBo) {
     return <ParentDeviceSettingsPage device={device} />;

@@ -21,16 +21,18 @@ import { signInAs, startStoreSandbox, until, type StoreSandbox } from './storeSa
 
 export interface NavigationLog {
   pushed: { page: unknown; options: PushOptions }[];
+  /** What the next pushed pages answer when popped, in turn (none once they run out). */
+  results: unknown[];
   popped: unknown[];
   backTo: { name: string; result: unknown }[];
 }
 
-export const navigationLog: NavigationLog = { pushed: [], popped: [], backTo: [] };
+export const navigationLog: NavigationLog = { pushed: [], results: [], popped: [], backTo: [] };
 
 const driver: NavigationDriver = {
   pushPage: (page, options) => {
     navigationLog.pushed.push({ page, options });
-    return Promise.resolve(undefined);
+    return Promise.resolve(navigationLog.results.shift());
   },
   pushNamedRoute: () => {},
   resetToNamedRoute: () => {},
@@ -83,6 +85,7 @@ export async function openDemoHome(): Promise<StoreSandbox> {
   for (const member of home.members) repo.members.upsert(member);
   Object.assign(HomeContext.instance.selection, { homeId: DEMO_HOME_ID, floorId: 201, roomId: 301 });
   navigationLog.pushed = [];
+  navigationLog.results = [];
   navigationLog.popped = [];
   navigationLog.backTo = [];
   Navigation.install(driver);

@@ -98,11 +98,17 @@ export function NoticeCard({
         <View
           style={{ marginTop: s(20), width: s(160), flexDirection: 'row', justifyContent: 'space-between' }}
         >
-          {kit.smallButton(cancelLabel, onCancel ?? noop, {
-            fill: palette.mutedText,
-            borderColor: palette.accent,
-          })}
+          {/* One button alone (an empty cancel text) stands centred. */}
+          {cancelLabel === '' ? (
+            <View />
+          ) : (
+            kit.smallButton(cancelLabel, onCancel ?? noop, {
+              fill: palette.mutedText,
+              borderColor: palette.accent,
+            })
+          )}
           {kit.smallButton(confirmLabel, onConfirm ?? noop)}
+          {cancelLabel === '' ? <View /> : null}
         </View>
       </View>
     </PanelCard>
