@@ -10,9 +10,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { DEMO_ACCOUNT, DEMO_PASSWORD } from '../sandbox/data/DemoData';
 import { DEMO_HOME_ID, demoHomesOf } from '../sandbox/data/demoHome';
-import { startSandbox, type Sandbox } from '../sandbox/Sandbox';
-import { settings } from '../src/core/base/Settings';
-import { openAndSignIn, openWebApp, routeServerTo, ROOT, type WebSession } from './browser';
+import { openAndSignIn, openWebAppOnSandbox, ROOT, type SandboxWebSession } from './browser';
 
 const SHOTS = join(ROOT, 'e2e', 'artefacts');
 const CEILING_LIGHT = 4003; // 客厅吸顶灯, in the living room
@@ -21,28 +19,22 @@ const DINING_CT = 4007; // 餐厅吊灯, one in the dining room
 const DINING_ROOM = 302;
 const LIVING_ROOM = 301;
 
-let sandbox: Sandbox;
-let session: WebSession;
+let session: SandboxWebSession;
 
 before(async () => {
-  sandbox = await startSandbox({
-    httpPort: 0,
-    mqtt: { tcpPort: 0, webSocketPort: settings().mqttWebSocketPort },
-  });
+  // The page's broker WebSocket is carried to this run's broker, so it sees this sandbox's reports.
+  session = await openWebAppOnSandbox({ mqtt: {} });
   // Both lights of the group start off, so switching the group on changes both cards.
   demoDevice(LIVING_CT).properties.onOff = '0';
-  session = await openWebApp();
-  await routeServerTo(session.page, sandbox.httpPort);
   mkdirSync(SHOTS, { recursive: true });
 });
 
 after(async () => {
   await session?.close();
-  await sandbox?.close();
 });
 
 function home() {
-  return demoHomesOf(sandbox.context.data).homes.get(DEMO_HOME_ID)!;
+  return demoHomesOf(session.sandbox.context.data).homes.get(DEMO_HOME_ID)!;
 }
 
 function demoDevice(id: number) {
@@ -95,7 +87,7 @@ test('rename a light, move it to the dining room, group two lights and switch th
   await answer(page, '确定');
   await page.getByTestId('settings-room').getByText('一楼/餐厅').waitFor({ timeout: 8000 });
   assert.equal(demoDevice(CEILING_LIGHT).roomId, DINING_ROOM);
-  await page.getByTestId('page-back').click();
+  await page.getByRole('button', { name: '返回' }).last().click();
 
   // The home tab: gone from the living room, there under its new name in the dining room.
   await visible(page.getByTestId('home-tab'));
@@ -134,7 +126,7 @@ test('rename a light, move it to the dining room, group two lights and switch th
   await visible(page.getByTestId('ct-light-panel'));
   await page.waitForTimeout(600); // the page's slide in
   await page.getByTestId('panel-power').click();
-  await page.getByTestId('page-back').click();
+  await page.getByRole('button', { name: '返回' }).last().click();
   await page.getByTestId('main-tab-0').click();
   await visible(page.getByTestId('home-tab'));
   await page.getByTestId(`card-state-${DINING_CT}-on`).waitFor({ timeout: 8000 });

@@ -15,6 +15,7 @@ function setUp() {
     const context: RouteContext = {
       data,
       push,
+      mqttAccounts: undefined,
       mqttAccount: undefined,
       method,
       path,

@@ -2,6 +2,7 @@
  * Every path the sandbox serves. Adding a path is one entry here (or one spread of a family's
  * entries from its own file).
  */
+import { accountRoutes } from './accountRoutes';
 import { deviceRoutes } from './deviceRoutes';
 import { groupRoutes } from './groupRoutes';
 import { homeRoutes } from './homeRoutes';
@@ -12,6 +13,7 @@ import { userRoutes } from './userRoutes';
 export function defaultRoutes(): Map<string, Route> {
   return new Map<string, Route>([
     ...userRoutes,
+    ...accountRoutes,
     ...deviceRoutes,
     ...groupRoutes,
     ...homeRoutes,

@@ -10,13 +10,16 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DEMO_HOME_ID } from '../../sandbox/data/demoHome';
 import { Navigation, type NavigationDriver, type PushOptions } from '#/core/base/Navigation';
-import { setHomeDataLookup } from '#/model/HomeDataLookup';
+import { SessionLinks } from '#/core/base/SessionLinks';
 import { HomeDataRepository } from '#/model/stores/HomeDataRepository';
 import { setNodeScreenSize } from '#/platform/screenSize';
 import { HomeContext } from '#/session/HomeContext';
 import { onDeviceInfoChange, onSubDeviceChange } from '#/session/push/MqttMessageHandlers';
 import { OverlayHost } from '#/ui/OverlayHost';
+import { DetailPages } from '#/devices/detailPages';
+import { settingsPageOf } from '#/devices/kinds/SettingsPages';
 import { resetOverlays } from './overlayHost';
+import { installModelPorts } from './ports';
 import { signInAs, startStoreSandbox, until, type StoreSandbox } from './storeSandbox';
 
 export interface NavigationLog {
@@ -47,6 +50,8 @@ const driver: NavigationDriver = {
 };
 
 const repo = HomeDataRepository.instance;
+let heldHomeId = SessionLinks.homeId;
+let heldDetailPages = DetailPages.build;
 
 /**
  * Views run under the Expo runtime, whose global fetch is its native module (absent here); the
@@ -71,7 +76,7 @@ export async function openDemoHome(): Promise<StoreSandbox> {
   const s = await startStoreSandbox();
   signInAs(s.sandbox);
   act(() => setNodeScreenSize({ width: 375, height: 812 }));
-  setHomeDataLookup(repo);
+  installModelPorts();
   repo.clearAll();
   const showTypes = s.homes.showTypes as Record<string, string>;
   jest.spyOn(repo, 'componentNameOf').mockImplementation((key) => showTypes[key] ?? '');
@@ -84,6 +89,10 @@ export async function openDemoHome(): Promise<StoreSandbox> {
   for (const group of home.groups) repo.deviceGroups.upsert(structuredClone(group));
   for (const member of home.members) repo.members.upsert(member);
   Object.assign(HomeContext.instance.selection, { homeId: DEMO_HOME_ID, floorId: 201, roomId: 301 });
+  heldHomeId = SessionLinks.homeId;
+  heldDetailPages = DetailPages.build;
+  DetailPages.build = settingsPageOf;
+  SessionLinks.homeId = () => DEMO_HOME_ID;
   navigationLog.pushed = [];
   navigationLog.results = [];
   navigationLog.popped = [];
@@ -96,6 +105,8 @@ export async function openDemoHome(): Promise<StoreSandbox> {
 /** Closes the sandbox and forgets the stores; call from afterEach. */
 export async function closeDemoHome(s: StoreSandbox): Promise<void> {
   Navigation.install(undefined);
+  SessionLinks.homeId = heldHomeId;
+  DetailPages.build = heldDetailPages;
   Object.assign(HomeContext.instance.selection, { homeId: null, floorId: null, roomId: null });
   repo.clearAll();
   jest.restoreAllMocks();

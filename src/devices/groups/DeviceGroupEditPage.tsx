@@ -26,8 +26,8 @@ import { SolidButton } from '#/ui/SolidButton';
 import { ViewKit } from '#/ui/ViewKit';
 import { buildCardTitle } from '#/devices/CardTitle';
 import { useRedraw } from '#/devices/controlPage';
-import { noDevicesCard } from '#/devices/home/DeviceCard';
-import { PageHeader } from '#/devices/kitStandIns';
+import { PageHeader } from '#/ui/PageHeader';
+import { EmptyState } from '#/ui/PageParts';
 
 const repo = () => HomeDataRepository.instance;
 
@@ -203,7 +203,13 @@ export function DeviceGroupEditPage({ group: given }: { group: DeviceGroupBo }) 
         }
       />
       {!hasSections ? (
-        <View style={{ alignItems: 'center', marginTop: scaled(20) }}>{noDevicesCard()}</View>
+        <View style={{ alignItems: 'center' }}>
+          <EmptyState
+            picturePath={ImageLoader.instance().nothing3}
+            title="暂无可用设备"
+            subtitle="请先在房间绑定智能设备"
+          />
+        </View>
       ) : (
         <ScrollView contentContainerStyle={{ alignItems: 'center', paddingTop: scaled(10) }}>
           <InputRow

@@ -18,7 +18,7 @@ import {
 } from '#/testing/demoHomePages';
 import { kitTextMatch } from '#/testing/kitText';
 import type { StoreSandbox } from '#/testing/storeSandbox';
-import { buildDetailPage } from '#/devices/detailPages';
+import { settingsPageOf } from '#/devices/kinds/SettingsPages';
 import { ColorTempLightPanel } from '#/devices/lights/ColorTempLightPanel';
 import { DeviceGroupEditPage } from './DeviceGroupEditPage';
 import { addGroup, confirmDeleteGroup, DeviceGroupsTab, GroupLightTypePage } from './DeviceGroupsTab';
@@ -174,7 +174,7 @@ describe('a new group', () => {
 
 describe('editing a group', () => {
   test('the group\'s "设置" opens the editor; re-ticking moves a key to the end; the edit is put', async () => {
-    renderPage(buildDetailPage(group()));
+    renderPage(settingsPageOf(group()));
     expect(text('编辑设备组')).not.toBeNull();
     fireEvent.press(screen.getByTestId('group-member-4005'));
     fireEvent.press(screen.getByTestId('group-member-4005'));
@@ -190,7 +190,7 @@ describe('editing a group', () => {
 
   test('a refused save shows the message and keeps the editor', async () => {
     s.control.answer('manager/deviceGroup/edit', () => fail(1101, '设备组名已存在'));
-    renderPage(buildDetailPage(group()));
+    renderPage(settingsPageOf(group()));
     fireEvent.press(screen.getByTestId('group-save'));
     await press('确定');
     await settle(() => toast() === '设备组名已存在', 'the refusal');

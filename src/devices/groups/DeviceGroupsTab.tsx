@@ -15,6 +15,7 @@ import { DeviceGroupsChangedEvent } from '#/model/stores/StoreEvents';
 import { HomeContext } from '#/session/HomeContext';
 import { AppUtil, isSuccess } from '#/ui/AppUtil';
 import { useSelected } from '#/ui/bindings';
+import { useAppEvent } from '#/ui/pageState';
 import { Dialogs } from '#/ui/Dialogs';
 import { ImageLoader } from '#/ui/ImageLoader';
 import { scaled } from '#/ui/KitMetrics';
@@ -24,9 +25,9 @@ import { infoRow } from '#/ui/Rows';
 import { SwipeEditDeleteRow } from '#/ui/SwipeRow';
 import { ViewKit } from '#/ui/ViewKit';
 import { useRedraw } from '#/devices/controlPage';
-import { buildControlPage } from '#/devices/DevicePages';
-import { useBusEvents } from '#/devices/home/busEvents';
-import { EmptyState, PageHeader } from '#/devices/kitStandIns';
+import { ColorTempLightPanel } from '#/devices/lights/ColorTempLightPanel';
+import { PageHeader } from '#/ui/PageHeader';
+import { EmptyState } from '#/ui/PageParts';
 import { DeviceGroupEditPage } from './DeviceGroupEditPage';
 
 const logFailure = (what: string) => (error: unknown) => AppLog.error(what, error);
@@ -39,7 +40,7 @@ export const GROUP_KINDS: readonly (readonly [string, string])[] = [
 ];
 
 export function openControlPanel(group: DeviceGroupBo): void {
-  AppUtil.pushPage(buildControlPage(group, { rightType: 0 })).catch(logFailure('打开设备组失败'));
+  AppUtil.pushPage(<ColorTempLightPanel record={group} rightType={0} />).catch(logFailure('打开设备组失败'));
 }
 
 export function openEditor(group: DeviceGroupBo): void {
@@ -126,7 +127,7 @@ export function GroupCard({ group }: { group: DeviceGroupBo }): ReactElement {
 
 export function DeviceGroupsTab() {
   const redraw = useRedraw();
-  useBusEvents([DeviceGroupsChangedEvent], redraw);
+  useAppEvent(DeviceGroupsChangedEvent, redraw);
   // A home switch redraws the list of the new home.
   useSelected(HomeContext.instance, (c) => c.selection.homeId);
   const [refreshing, setRefreshing] = useState(false);
@@ -160,7 +161,7 @@ export function DeviceGroupsTab() {
       />
       {groups.length === 0 ? (
         <View style={{ alignItems: 'center', marginTop: scaled(20) }}>
-          <EmptyState picture={images.nothing1} title="暂无操作组" subtitle="点击右上角添加操作组合" />
+          <EmptyState picturePath={images.nothing1} title="暂无操作组" subtitle="点击右上角添加操作组合" />
         </View>
       ) : (
         <ScrollView

@@ -15,7 +15,7 @@ import {
 } from '#/testing/repositoryHome';
 import { AppUtil } from '#/ui/AppUtil';
 import { DeviceSettingsLink } from '#/ui/Rows';
-import { buildDetailPage } from '#/devices/detailPages';
+import { settingsPageOf } from '#/devices/kinds/SettingsPages';
 import { DeviceListPage } from './DeviceListPage';
 
 const repo = HomeDataRepository.instance;
@@ -62,7 +62,7 @@ test('the rooms of the floor with their device counts; a row per device of the c
     roomId: ROOM,
   });
   const pushed = jest.spyOn(AppUtil, 'pushPage').mockResolvedValue(undefined);
-  DeviceSettingsLink.page = buildDetailPage;
+  DeviceSettingsLink.page = settingsPageOf;
   await show();
   expect(text('设备列表')).not.toBeNull();
   expect(text('2 个设备')).not.toBeNull();

@@ -21,8 +21,8 @@ import {
 import { kitTextMatch } from '#/testing/kitText';
 import type { StoreSandbox } from '#/testing/storeSandbox';
 import type { Reply } from '#/ui/AppUtil';
-import { buildDetailPage } from '#/devices/detailPages';
-import { buildControlPage } from '#/devices/DevicePages';
+import { settingsPageOf } from '#/devices/kinds/SettingsPages';
+import { buildControlPage } from '#/devices/kinds/DevicePages';
 import { UN_BIND_CODE } from '#/devices/controlPage';
 import { RoomChooserPage } from './RoomChooserPage';
 
@@ -53,7 +53,7 @@ afterEach(async () => {
 
 const text = (t: string) => screen.queryByText(t, kitTextMatch);
 const device = (key: string): DeviceModel => repo.devices.findModelByPath(key)!;
-const open = (key: string) => renderPage(buildDetailPage(device(key)));
+const open = (key: string) => renderPage(settingsPageOf(device(key)));
 const toast = () => OverlayKit.instance.toast?.text;
 const press = (t: string) => fireEvent.press(screen.getByText(t, kitTextMatch));
 const pushCount = () => s.sandbox.context.push.sent.length;

@@ -26,7 +26,7 @@ import { ViewKit } from '#/ui/ViewKit';
 import { InfoCard, LocateDeviceTile } from '#/devices/DeviceTiles';
 import { buildDetailPage } from '#/devices/detailPages';
 import { MAIN_PAGE_ROUTE, PendingDevicePage, UN_BIND_CODE, useRedraw } from '#/devices/controlPage';
-import { PageHeader } from '#/devices/kitStandIns';
+import { PageHeader } from '#/ui/PageHeader';
 import {
   gatewayRows,
   HideCardRow,

@@ -15,7 +15,7 @@ import {
 } from '#/testing/demoHomePages';
 import { kitTextMatch } from '#/testing/kitText';
 import type { StoreSandbox } from '#/testing/storeSandbox';
-import { buildControlPage } from '#/devices/DevicePages';
+import { buildControlPage } from '#/devices/kinds/DevicePages';
 import { transformOptionsOf } from './DeviceTransformPage';
 
 const DEFAULT_ICON = 'lib/assets/images/default/defaultDevice.png';

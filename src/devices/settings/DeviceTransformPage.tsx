@@ -20,7 +20,8 @@ import { Palette } from '#/ui/Palette';
 import { infoRow } from '#/ui/Rows';
 import { ViewKit } from '#/ui/ViewKit';
 import { buildCardTitle } from '#/devices/CardTitle';
-import { EmptyState, PageHeader } from '#/devices/kitStandIns';
+import { PageHeader } from '#/ui/PageHeader';
+import { EmptyState } from '#/ui/PageParts';
 
 /** How long the loading box stays while the transform is sent. */
 export const TRANSFORM_LOADING_MS = 5000;

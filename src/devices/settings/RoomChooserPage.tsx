@@ -20,7 +20,8 @@ import { showNotice } from '#/ui/NoticeDialog';
 import { Palette, rnColor } from '#/ui/Palette';
 import { FLOOR_ROOM_ROUTE, infoRow } from '#/ui/Rows';
 import { ViewKit } from '#/ui/ViewKit';
-import { EmptyState, PageHeader } from '#/devices/kitStandIns';
+import { PageHeader } from '#/ui/PageHeader';
+import { EmptyState } from '#/ui/PageParts';
 
 export interface RoomChoice {
   roomId: number;

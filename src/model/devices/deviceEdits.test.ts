@@ -5,8 +5,7 @@ import { DEMO_HOME_ID } from '../../../sandbox/data/demoHome';
 import type { LoggedRequest } from '../../../sandbox/http/HttpServer';
 import { fail, signedIn, type Route } from '../../../sandbox/http/RouteTable';
 import { startSandbox, type Sandbox } from '../../../sandbox/Sandbox';
-import type { Reply } from '#/ui/AppUtil';
-import { HomeContext } from '#/session/HomeContext';
+import type { Reply } from '#/core/server/Reply';
 import { OverlayKit } from '#/core/base/OverlayKit';
 import { SessionLinks } from '#/core/base/SessionLinks';
 import { resetSettings } from '#/core/base/Settings';
@@ -22,7 +21,7 @@ import { TestHomeData } from '#/testing/TestHomeData';
 const HOME_ID = DEMO_HOME_ID;
 let sandbox: Sandbox;
 let restoreData: () => void;
-const heldToken = SessionLinks.accessToken;
+const { accessToken: heldToken, homeId: heldHome } = SessionLinks;
 
 beforeEach(async () => {
   sandbox = await startSandbox({ httpPort: 0, mqtt: false });
@@ -34,7 +33,7 @@ beforeEach(async () => {
 afterEach(() => sandbox.close());
 
 beforeAll(() => {
-  HomeContext.instance.homeId = HOME_ID;
+  SessionLinks.homeId = () => HOME_ID;
   const data = new TestHomeData();
   data.showTypes.set('switch', 'SwitchNormalBo');
   data.showTypes.set('controller', 'ControllerNormalBo');
@@ -45,7 +44,7 @@ beforeAll(() => {
 afterAll(() => {
   restoreData();
   SessionLinks.accessToken = heldToken;
-  HomeContext.instance.homeId = null;
+  SessionLinks.homeId = heldHome;
   resetSettings();
 });
 

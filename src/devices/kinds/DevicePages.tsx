@@ -14,16 +14,16 @@ import { LightRGBBo } from '#/model/devices/kinds/LightRGBBo';
 import { LightRGBCWBo } from '#/model/devices/kinds/LightRGBCWBo';
 import { AppUtil } from '#/ui/AppUtil';
 import { ChangeableDeviceBo } from '#/model/devices/kinds/ChangeableDeviceBo';
-import { pageModeOf, PendingDevicePage, type ControlPageArgs } from './controlPage';
-import { hasSettingsAsControlPage } from './detailPages';
-import { ColorTempLightPanel } from './lights/ColorTempLightPanel';
-import { DimmableLightPanel } from './lights/DimmableLightPanel';
-import { RgbCwLightPanel, RgbLightPanel } from './lights/RgbLightPanels';
-import { DeviceSettingsPage } from './settings/DeviceSettingsPage';
-import { DeviceTransformPage } from './settings/DeviceTransformPage';
+import { pageModeOf, PendingDevicePage, type ControlPageArgs } from '#/devices/controlPage';
+import { ColorTempLightPanel } from '#/devices/lights/ColorTempLightPanel';
+import { DimmableLightPanel } from '#/devices/lights/DimmableLightPanel';
+import { RgbCwLightPanel, RgbLightPanel } from '#/devices/lights/RgbLightPanels';
+import { hasSettingsAsControlPage } from './SettingsPages';
+import { DeviceSettingsPage } from '#/devices/settings/DeviceSettingsPage';
+import { DeviceTransformPage } from '#/devices/settings/DeviceTransformPage';
 
-export { buildCardTitle, type TitleStyle } from './CardTitle';
-export { buildDetailPage } from './detailPages';
+export { buildCardTitle, type TitleStyle } from '#/devices/CardTitle';
+export { buildDetailPage } from '#/devices/detailPages';
 
 export function buildControlPage(device: DeviceModel, args?: ControlPageArgs | null): ReactElement {
   if (device instanceof ChangeableDeviceBo) return <DeviceTransformPage device={device} />;
