@@ -85,7 +85,7 @@ export async function transform(option: TransformOption): Promise<void> {
       id: option.deviceId,
       typeId: option.typeId,
       name: option.typeName,
-      gatewayComponentConfig: option.componentConfig as never,
+      gatewayComponentConfig: option.componentConfig,
     },
   });
   AppUtil.closeOverlay();
