@@ -140,7 +140,9 @@ function MemberRow({
 export function DeviceGroupEditPage({ group: given }: { group: DeviceGroupBo }) {
   const [group] = useState(() => createDeviceGroupModel(given.toJson()));
   const [room, setRoom] = useState<RoomVo | null>(() => repo().rooms.get(String(group.roomId)));
+  // The sections and the rooms to pick from are those of the moment the editor opened.
   const [sections] = useState(() => buildSections(group.subType));
+  const [choices] = useState(() => roomChoices());
   const [picker, setPicker] = useState<WheelPicker | null>(null);
   const redraw = useRedraw();
   const kit = ViewKit.instance();
@@ -148,7 +150,6 @@ export function DeviceGroupEditPage({ group: given }: { group: DeviceGroupBo }) 
   const hasSections = sections.length > 0;
 
   const pickRoom = () => {
-    const choices = roomChoices();
     const names = [...choices.keys()];
     const at = room === null ? 0 : Math.max(0, names.indexOf(room.fullName));
     setPicker(
