@@ -136,3 +136,26 @@ test('rename a light, move it to the dining room, group two lights and switch th
   assert.equal(demoDevice(DINING_CT).properties.onOff, '1');
   assert.deepEqual(errors, []);
 });
+
+test('unbinding from the settings a panel opened lands on the main page, the panel gone too', async () => {
+  const { page } = session;
+  await visible(page.getByTestId('home-tab'));
+  await page.getByTestId(`room-chip-${LIVING_ROOM}`).click();
+  await page.getByTestId(`card-more-${LIVING_CT}`).click();
+  await visible(page.getByTestId('ct-light-panel'));
+  await page.waitForTimeout(600); // the page's slide in
+  await page.getByTestId('page-more').click();
+  await page.getByText('设置', { exact: true }).last().click();
+  await visible(page.getByTestId('ct-settings-page'));
+  await page.getByTestId('settings-unbind').click();
+  await answer(page, '确定');
+  await visible(page.getByTestId('home-tab'));
+  await page.getByTestId(`card-${LIVING_CT}`).waitFor({ state: 'detached', timeout: 8000 });
+  assert.equal(await page.getByTestId('ct-light-panel').count(), 0);
+  assert.equal(await page.getByTestId('ct-settings-page').count(), 0);
+  assert.equal(await page.getByTestId('main-tab-page').count(), 1);
+  assert.equal(
+    home().devices.some((d) => d.id === LIVING_CT),
+    false,
+  );
+});
