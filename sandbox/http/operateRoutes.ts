@@ -28,7 +28,7 @@ const own = (o: Record<string, unknown>, key: string): unknown =>
   Object.prototype.hasOwnProperty.call(o, key) ? o[key] : undefined;
 
 /** Publishes after the reply has gone, as the server reports once the gateway has answered. */
-function publishLater(send: () => Promise<void>): void {
+export function publishLater(send: () => Promise<void>): void {
   setImmediate(() => {
     send().catch((error: unknown) => console.error('sandbox: push failed', error));
   });

@@ -5,6 +5,7 @@
 import { accountRoutes } from './accountRoutes';
 import { centreRoutes } from './centreRoutes';
 import { deviceRoutes } from './deviceRoutes';
+import { groupRoutes } from './groupRoutes';
 import { homeRoutes } from './homeRoutes';
 import { operateRoutes } from './operateRoutes';
 import { placeRoutes } from './placeRoutes';
@@ -16,6 +17,7 @@ export function defaultRoutes(): Map<string, Route> {
     ...userRoutes,
     ...accountRoutes,
     ...deviceRoutes,
+    ...groupRoutes,
     ...homeRoutes,
     ...placeRoutes,
     ...operateRoutes,

@@ -5,11 +5,16 @@
 import { createElement } from 'react';
 
 import { AppLog } from '#/core/base/AppLog';
+import { DetailPages } from '#/devices/detailPages';
+import { settingsPageOf } from '#/devices/kinds/SettingsPages';
 import { FloorRoomPage } from '#/homes/FloorRoomPage';
 import { AppUtil } from '#/ui/AppUtil';
-import { FloorRoomChooser, FLOOR_ROOM_ROUTE } from '#/ui/Rows';
+import { DeviceSettingsLink, FloorRoomChooser, FLOOR_ROOM_ROUTE } from '#/ui/Rows';
 
 export function installViewPorts(): void {
+  // Device pages and the kit's settings row open the settings page of the device's kind.
+  DetailPages.build = settingsPageOf;
+  DeviceSettingsLink.page = settingsPageOf;
   // The kit's room picker row opens the homes feature's chooser.
   FloorRoomChooser.open = (args, onResult) => {
     AppUtil.pushPage(createElement(FloorRoomPage, args), {

@@ -1,7 +1,7 @@
 /**
  * The page operations of every device kind: its control page, its settings page, its action page
- * and its card title. Kinds whose pages come later open the pending page (their header over the
- * empty state).
+ * and its card title. Kinds without a control page of their own open their settings page; kinds
+ * whose pages come later open the pending page (their header over the empty state).
  */
 import type { ReactElement } from 'react';
 
@@ -13,15 +13,21 @@ import { LightCTBo } from '#/model/devices/kinds/LightCTBo';
 import { LightRGBBo } from '#/model/devices/kinds/LightRGBBo';
 import { LightRGBCWBo } from '#/model/devices/kinds/LightRGBCWBo';
 import { AppUtil } from '#/ui/AppUtil';
+import { ChangeableDeviceBo } from '#/model/devices/kinds/ChangeableDeviceBo';
 import { pageModeOf, PendingDevicePage, type ControlPageArgs } from '#/devices/controlPage';
 import { ColorTempLightPanel } from '#/devices/lights/ColorTempLightPanel';
 import { DimmableLightPanel } from '#/devices/lights/DimmableLightPanel';
 import { RgbCwLightPanel, RgbLightPanel } from '#/devices/lights/RgbLightPanels';
+import { hasSettingsAsControlPage } from './SettingsPages';
+import { DeviceSettingsPage } from '#/devices/settings/DeviceSettingsPage';
+import { DeviceTransformPage } from '#/devices/settings/DeviceTransformPage';
 
 export { buildCardTitle, type TitleStyle } from '#/devices/CardTitle';
 export { buildDetailPage } from '#/devices/detailPages';
 
 export function buildControlPage(device: DeviceModel, args?: ControlPageArgs | null): ReactElement {
+  if (device instanceof ChangeableDeviceBo) return <DeviceTransformPage device={device} />;
+  if (hasSettingsAsControlPage(device)) return <DeviceSettingsPage device={device} />;
   const mode = pageModeOf(args);
   if (device instanceof DeviceGroupBo || device instanceof LightCTBo) {
     return <ColorTempLightPanel record={device} rightType={mode} />;
