@@ -6,6 +6,7 @@ import { createElement } from 'react';
 
 import { AppLog } from '#/core/base/AppLog';
 import { DetailPages } from '#/devices/detailPages';
+import { RoomChooser } from '#/devices/settings/RoomChooserPage';
 import { settingsPageOf } from '#/devices/kinds/SettingsPages';
 import { FloorRoomPage } from '#/homes/FloorRoomPage';
 import { AppUtil } from '#/ui/AppUtil';
@@ -22,4 +23,6 @@ export function installViewPorts(): void {
       callback: onResult,
     }).catch((error: unknown) => AppLog.error('打开楼层房间选择页失败', error));
   };
+  // The device settings' room row opens the same chooser.
+  RoomChooser.open = (device, title, onResult) => FloorRoomChooser.open({ device, title }, onResult);
 }

@@ -71,9 +71,9 @@ export interface UsageLogCategory {
   filters: readonly UsageLogFilter[];
 }
 
-const IMAGES = 'lib/assets/images/common/';
-export const MANAGE_ICON = `${IMAGES}usageEdit.png`;
-export const OPERATE_ICON = `${IMAGES}usageOperate.png`;
+const IMAGES = 'lib/assets/images/';
+export const MANAGE_ICON = `${IMAGES}common/usageEdit.png`;
+export const OPERATE_ICON = `${IMAGES}common/usageOperate.png`;
 
 /** A record's id for the filter: none (or 0) means the filter names no record. */
 const objectId = (id: number | null | undefined): number | null =>
@@ -125,11 +125,11 @@ export function buildUsageCategories(): UsageLogCategory[] {
       filters: [UsageFilters.sceneOperate(new SceneVo()), UsageFilters.deviceOperate(NEW_DEVICE)],
     },
     {
-      icon: `${IMAGES}usageAutomation.png`,
+      icon: `${IMAGES}common/usageAutomation.png`,
       title: '自动化日志',
       filters: [UsageFilters.automation(new AutomationVo())],
     },
-    { icon: `${IMAGES}usageDeviceReport.png`, title: '设备上报日志', filters: [] },
+    { icon: `${IMAGES}common/usageDeviceReport.png`, title: '设备上报日志', filters: [] },
     {
       icon: MANAGE_ICON,
       title: '管理日志',
