@@ -8,12 +8,16 @@ import type { ReactElement } from 'react';
 import { AppLog } from '#/core/base/AppLog';
 import { DeviceGroupBo } from '#/model/devices/DeviceGroupBo';
 import type { DeviceModel } from '#/model/devices/DeviceModel';
+import { CurtainNormalBo } from '#/model/devices/kinds/CurtainNormalBo';
+import { CurtainPlusBo } from '#/model/devices/kinds/CurtainPlusBo';
+import { MultiRelayBo } from '#/model/devices/kinds/MultiRelayBo';
 import { LightBrightnessBo } from '#/model/devices/kinds/LightBrightnessBo';
 import { LightCTBo } from '#/model/devices/kinds/LightCTBo';
 import { LightRGBBo } from '#/model/devices/kinds/LightRGBBo';
 import { LightRGBCWBo } from '#/model/devices/kinds/LightRGBCWBo';
 import { AppUtil } from '#/ui/AppUtil';
 import { pageModeOf, PendingDevicePage, type ControlPageArgs } from './controlPage';
+import { CurtainPanel, CurtainPlusPanel, RelayCurtainPanel } from './curtains/CurtainPanels';
 import { ColorTempLightPanel } from './lights/ColorTempLightPanel';
 import { DimmableLightPanel } from './lights/DimmableLightPanel';
 import { RgbCwLightPanel, RgbLightPanel } from './lights/RgbLightPanels';
@@ -29,6 +33,9 @@ export function buildControlPage(device: DeviceModel, args?: ControlPageArgs | n
   if (device instanceof LightBrightnessBo) return <DimmableLightPanel record={device} rightType={mode} />;
   if (device instanceof LightRGBCWBo) return <RgbCwLightPanel record={device} rightType={mode} />;
   if (device instanceof LightRGBBo) return <RgbLightPanel record={device} rightType={mode} />;
+  if (device instanceof CurtainPlusBo) return <CurtainPlusPanel device={device} rightType={mode} />;
+  if (device instanceof CurtainNormalBo) return <CurtainPanel device={device} rightType={mode} />;
+  if (device instanceof MultiRelayBo) return <RelayCurtainPanel device={device} />;
   return <PendingDevicePage device={device} />;
 }
 
