@@ -11,6 +11,8 @@ import type { DeviceModel } from '#/model/devices/DeviceModel';
 import { CurtainNormalBo } from '#/model/devices/kinds/CurtainNormalBo';
 import { CurtainPlusBo } from '#/model/devices/kinds/CurtainPlusBo';
 import { MultiRelayBo } from '#/model/devices/kinds/MultiRelayBo';
+import { SocketNormalBo } from '#/model/devices/kinds/SocketNormalBo';
+import { SwitchKeyBo } from '#/model/devices/kinds/SwitchKeyBo';
 import { LightBrightnessBo } from '#/model/devices/kinds/LightBrightnessBo';
 import { LightCTBo } from '#/model/devices/kinds/LightCTBo';
 import { LightRGBBo } from '#/model/devices/kinds/LightRGBBo';
@@ -18,6 +20,8 @@ import { LightRGBCWBo } from '#/model/devices/kinds/LightRGBCWBo';
 import { AppUtil } from '#/ui/AppUtil';
 import { pageModeOf, PendingDevicePage, type ControlPageArgs } from './controlPage';
 import { CurtainPanel, CurtainPlusPanel, RelayCurtainPanel } from './curtains/CurtainPanels';
+import { SocketPanel } from './socket/SocketPanel';
+import { SwitchPanel } from './socket/SwitchPanel';
 import { ColorTempLightPanel } from './lights/ColorTempLightPanel';
 import { DimmableLightPanel } from './lights/DimmableLightPanel';
 import { RgbCwLightPanel, RgbLightPanel } from './lights/RgbLightPanels';
@@ -36,6 +40,8 @@ export function buildControlPage(device: DeviceModel, args?: ControlPageArgs | n
   if (device instanceof CurtainPlusBo) return <CurtainPlusPanel device={device} rightType={mode} />;
   if (device instanceof CurtainNormalBo) return <CurtainPanel device={device} rightType={mode} />;
   if (device instanceof MultiRelayBo) return <RelayCurtainPanel device={device} />;
+  if (device instanceof SocketNormalBo) return <SocketPanel device={device} rightType={mode} />;
+  if (device instanceof SwitchKeyBo) return <SwitchPanel keyRecord={device} rightType={mode} />;
   return <PendingDevicePage device={device} />;
 }
 
