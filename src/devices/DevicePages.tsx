@@ -13,6 +13,8 @@ import { CurtainPlusBo } from '#/model/devices/kinds/CurtainPlusBo';
 import { MultiRelayBo } from '#/model/devices/kinds/MultiRelayBo';
 import { SocketNormalBo } from '#/model/devices/kinds/SocketNormalBo';
 import { SwitchKeyBo } from '#/model/devices/kinds/SwitchKeyBo';
+import { ControllerNormalBo } from '#/model/devices/kinds/ControllerNormalBo';
+import { SubAirConditioningBo } from '#/model/devices/kinds/SubAirConditioningBo';
 import { LightBrightnessBo } from '#/model/devices/kinds/LightBrightnessBo';
 import { LightCTBo } from '#/model/devices/kinds/LightCTBo';
 import { LightRGBBo } from '#/model/devices/kinds/LightRGBBo';
@@ -22,6 +24,8 @@ import { pageModeOf, PendingDevicePage, type ControlPageArgs } from './controlPa
 import { CurtainPanel, CurtainPlusPanel, RelayCurtainPanel } from './curtains/CurtainPanels';
 import { SocketPanel } from './socket/SocketPanel';
 import { SwitchPanel } from './socket/SwitchPanel';
+import { AirConditionerPanel } from './airConditioner/AirConditionerPanel';
+import { ControllerKeyPanel } from './airConditioner/ControllerKeyPanel';
 import { ColorTempLightPanel } from './lights/ColorTempLightPanel';
 import { DimmableLightPanel } from './lights/DimmableLightPanel';
 import { RgbCwLightPanel, RgbLightPanel } from './lights/RgbLightPanels';
@@ -42,6 +46,8 @@ export function buildControlPage(device: DeviceModel, args?: ControlPageArgs | n
   if (device instanceof MultiRelayBo) return <RelayCurtainPanel device={device} />;
   if (device instanceof SocketNormalBo) return <SocketPanel device={device} rightType={mode} />;
   if (device instanceof SwitchKeyBo) return <SwitchPanel keyRecord={device} rightType={mode} />;
+  if (device instanceof SubAirConditioningBo) return <AirConditionerPanel device={device} />;
+  if (device instanceof ControllerNormalBo) return <ControllerKeyPanel device={device} rightType={mode} />;
   return <PendingDevicePage device={device} />;
 }
 
