@@ -5,7 +5,7 @@ const ESM_PACKAGES = ['@noble', '@scure', 'expo/virtual', 'aedes'];
 const core = {
   displayName: 'core',
   testEnvironment: 'node',
-  roots: ['<rootDir>/src', '<rootDir>/sandbox', '<rootDir>/bench'],
+  roots: ['<rootDir>/src', '<rootDir>/sandbox', '<rootDir>/bench', '<rootDir>/scripts'],
   testMatch: ['**/*.test.ts'],
   transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
   transformIgnorePatterns: [`/node_modules/(?!(${ESM_PACKAGES.join('|')})/)`],
@@ -19,6 +19,8 @@ const views = {
   displayName: 'views',
   preset: 'jest-expo',
   roots: ['<rootDir>/src'],
+  // The gesture handler's native module is mocked as its own package says to.
+  setupFiles: [...require('jest-expo/jest-preset').setupFiles, 'react-native-gesture-handler/jestSetup.js'],
   testMatch: ['**/*.test.tsx'],
   transformIgnorePatterns: [
     expoIgnore.replace('(?!(', `(?!(${ESM_PACKAGES.join('|')}|`),

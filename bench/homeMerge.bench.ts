@@ -15,6 +15,7 @@ import { SessionLinks } from '../src/core/base/SessionLinks';
 import { HomeDataRepository } from '../src/model/stores/HomeDataRepository';
 import { HomePass } from '../src/model/stores/HomePass';
 import { DevicesChangedEvent } from '../src/model/stores/StoreEvents';
+import { installModelPorts } from '../src/testing/ports';
 
 const DEVICES = 5000;
 const ROOMS = 40;
@@ -103,6 +104,7 @@ const ms = (value: number): string => `${value.toFixed(1)} ms`;
 
 export async function run(): Promise<void> {
   setLogSink(() => {});
+  installModelPorts();
   SessionLinks.personId = () => 'bench';
   const pass = HomePass.begin(HOME);
   pass.markLoading();

@@ -15,6 +15,7 @@ import { DevicesChangedEvent } from '../src/model/stores/StoreEvents';
 import { AppEventBus } from '../src/core/base/AppEventBus';
 import { setLogSink } from '../src/core/base/AppLog';
 import { startPushBench, type PushBench } from '../src/testing/MqttMessageHandlers.testing';
+import { installPorts } from '../src/testing/ports';
 import { MqttConnection } from '../src/core/mqtt/MqttConnection';
 import { MqttService, type MqttPayload } from '../src/core/mqtt/MqttService';
 
@@ -109,7 +110,7 @@ async function dispatchRate(broker: MqttBroker): Promise<number> {
 
 /** The app's own push service, holding the home topic only while it is measured. */
 async function storeRate(bench: PushBench, broker: MqttBroker): Promise<number> {
-  const clientId = bench.sandbox.context.mqttAccount!.clientId;
+  const clientId = bench.sandbox.context.mqttAccounts!.latest!.clientId;
   let handled = 0;
   const listening = AppEventBus.instance.listen(DevicesChangedEvent, () => {
     handled += 1;
@@ -127,6 +128,7 @@ async function storeRate(bench: PushBench, broker: MqttBroker): Promise<number> 
 
 export async function run(): Promise<void> {
   setLogSink(() => {}); // the path logs nothing per message, but keep the figures clean
+  installPorts();
   const bench = await startPushBench(HOME);
   const broker = bench.sandbox.mqtt!;
   broker.setAccount({ clientId: 'bench-raw', userName: 'u', passWord: 'p' });

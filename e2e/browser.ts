@@ -8,8 +8,8 @@ import { join } from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import { DEFAULT_HTTP_PORT, startSandbox, type Sandbox, type SandboxOptions } from '../sandbox/Sandbox';
 import { serveStatic, type StaticServer } from '../sandbox/staticServer';
-import { settings } from '../src/core/base/Settings';
 
 export const ROOT = join(__dirname, '..');
 export const WEB_BUILD = join(ROOT, 'dist');
@@ -58,8 +58,40 @@ export async function openWebApp(build = WEB_BUILD): Promise<WebSession> {
     page,
     web,
     close: async () => {
+      // A request still being carried when the page closes must not fail the run.
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
       await browser.close();
       await web.close();
+    },
+  };
+}
+
+export interface SandboxWebSession extends WebSession {
+  sandbox: Sandbox;
+}
+
+/**
+ * The app's web build against a sandbox of its own, its HTTP API on a free loopback port (HTTP only
+ * unless the options say otherwise).
+ */
+export async function openWebAppOnSandbox(
+  options: Omit<SandboxOptions, 'httpPort'> = { mqtt: false },
+): Promise<SandboxWebSession> {
+  const sandbox = await startSandbox({ ...options, httpPort: 0 });
+  const session = await openWebApp();
+  // The web build talks to the default server port; carry its requests (preflights included) to
+  // this run's sandbox, which listens on a free port.
+  const from = `127.0.0.1:${DEFAULT_HTTP_PORT}`;
+  await session.page.route(`http://${from}/**`, async (route) => {
+    const url = route.request().url().replace(from, `127.0.0.1:${sandbox.httpPort}`);
+    await route.fulfill({ response: await route.fetch({ url }) });
+  });
+  return {
+    ...session,
+    sandbox,
+    close: async () => {
+      await session.close();
+      await sandbox.close();
     },
   };
 }
@@ -77,16 +109,4 @@ export async function submitSignIn(page: Page, account: string, password: string
   await page.getByTestId('login-account').fill(account);
   await page.getByTestId('login-password').fill(password);
   await page.getByTestId('login-submit').click();
-}
-
-/**
- * The web build talks to the server port it was built with; carries its requests (preflights
- * included) to a sandbox that listens on a free port.
- */
-export async function routeServerTo(page: Page, port: number): Promise<void> {
-  const from = `127.0.0.1:${settings().serverPort}`;
-  await page.route(`http://${from}/**`, async (route) => {
-    const url = route.request().url().replace(from, `127.0.0.1:${port}`);
-    await route.fulfill({ response: await route.fetch({ url }) });
-  });
 }

@@ -7,36 +7,28 @@ import { after, before, test } from 'node:test';
 
 import { DEMO_ACCOUNT, DEMO_PASSWORD } from '../sandbox/data/DemoData';
 import { DEMO_HOME_ID, demoHomesOf } from '../sandbox/data/demoHome';
-import { startSandbox, type Sandbox } from '../sandbox/Sandbox';
 import { settings } from '../src/core/base/Settings';
-import { openAndSignIn, openWebApp, routeServerTo, ROOT, type WebSession } from './browser';
+import { openAndSignIn, openWebAppOnSandbox, ROOT, type SandboxWebSession } from './browser';
 
 const SHOTS = join(ROOT, 'e2e', 'artefacts');
 const RGB_STRIP = 4006; // 电视背景灯带, off in the demo home
 const CT_LIGHT = 4005; // 客厅筒灯, a colour-temperature light
 
-let sandbox: Sandbox;
-let session: WebSession;
+let session: SandboxWebSession;
 
 before(async () => {
   // The web build opens the broker's WebSocket on the port it was built with: the broker listens
   // there, so the page sees the reports of this sandbox (EXPO_PUBLIC_MQTT_WS_PORT sets both).
-  sandbox = await startSandbox({
-    httpPort: 0,
-    mqtt: { tcpPort: 0, webSocketPort: settings().mqttWebSocketPort },
-  });
-  session = await openWebApp();
-  await routeServerTo(session.page, sandbox.httpPort);
+  session = await openWebAppOnSandbox({ mqtt: { tcpPort: 0, webSocketPort: settings().mqttWebSocketPort } });
   mkdirSync(SHOTS, { recursive: true });
 });
 
 after(async () => {
   await session?.close();
-  await sandbox?.close();
 });
 
 const demoDevice = (id: number) => {
-  const home = demoHomesOf(sandbox.context.data).homes.get(DEMO_HOME_ID)!;
+  const home = demoHomesOf(session.sandbox.context.data).homes.get(DEMO_HOME_ID)!;
   return home.devices.find((d) => d.id === id) as { properties: Record<string, string> };
 };
 
@@ -95,12 +87,12 @@ test('sign in, switch a light from its card, set 4400 K on the colour-temperatur
   assert.equal(demoDevice(CT_LIGHT).properties.onOff, '1');
 
   // Back on the home tab, the reported state: the panel opened again starts from 4400 K.
-  await page.getByTestId('page-back').click();
+  await page.getByRole('button', { name: '返回' }).click();
   await page.getByTestId(`card-state-${CT_LIGHT}-on`).waitFor({ timeout: 5000 });
   await page.getByTestId(`card-state-${RGB_STRIP}-on`).waitFor();
   await page.getByTestId(`card-more-${CT_LIGHT}`).click();
   await page.getByText('色温(4400K)').waitFor({ timeout: 5000 });
-  await page.getByTestId('page-back').click();
+  await page.getByRole('button', { name: '返回' }).click();
   await page.getByTestId('home-tab').waitFor();
   assert.deepEqual(errors, []);
 });

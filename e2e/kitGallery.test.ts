@@ -60,3 +60,20 @@ test('each gallery section renders without errors at 375 and 414 wide', async ()
   }
   assert.deepEqual(errors, []);
 });
+
+test('the keyboard-dismiss layer: a tap on the field focuses it, a tap on empty page area drops the focus', async () => {
+  const { page, web } = session;
+  await page.setViewportSize({ width: 375, height: 844 });
+  await page.goto(`${web.url}?section=Body`);
+  const field = page.getByTestId('gallery-dismiss-field');
+  await field.waitFor({ state: 'visible', timeout: 15000 });
+  const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+  await field.click();
+  await page.keyboard.type('客厅');
+  assert.equal(await focused(), 'gallery-dismiss-field');
+  const area = await page.getByTestId('gallery-dismiss-area').boundingBox();
+  assert.ok(area);
+  await page.mouse.click(area.x + area.width / 2, area.y + area.height - 10);
+  assert.notEqual(await focused(), 'gallery-dismiss-field');
+  assert.equal(await field.inputValue(), '客厅');
+});

@@ -6,9 +6,8 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNT, DEMO_PASSWORD } from '../sandbox/data/DemoData';
-import { startSandbox } from '../sandbox/Sandbox';
 import { settings } from '../src/core/base/Settings';
-import { openAndSignIn, openWebApp, routeServerTo, ROOT } from './browser';
+import { openAndSignIn, openWebAppOnSandbox, ROOT } from './browser';
 
 const OUT = join(ROOT, 'e2e', 'artefacts', 'panels');
 
@@ -32,43 +31,36 @@ async function openRoom(page: Page, floor: number, room: number): Promise<void> 
 
 async function main(): Promise<void> {
   mkdirSync(OUT, { recursive: true });
-  const sandbox = await startSandbox({
-    httpPort: 0,
-    mqtt: { tcpPort: 0, webSocketPort: settings().mqttWebSocketPort },
-  });
-  try {
-    for (const width of [375, 414]) {
-      const session = await openWebApp();
-      try {
-        const { page } = session;
-        await page.setViewportSize({ width, height: width === 375 ? 812 : 896 });
-        await routeServerTo(page, sandbox.httpPort);
-        await openAndSignIn(session, DEMO_ACCOUNT, DEMO_PASSWORD);
-        await page.getByTestId('home-title').getByText('栖悦小筑').waitFor({ timeout: 10000 });
-        for (const [name, floor, room, key, panel] of PANELS) {
-          await openRoom(page, floor, room);
-          await page.getByTestId(`card-more-${key}`).click();
-          await page.getByTestId(panel).waitFor({ timeout: 5000 });
+  for (const width of [375, 414]) {
+    const session = await openWebAppOnSandbox({
+      mqtt: { tcpPort: 0, webSocketPort: settings().mqttWebSocketPort },
+    });
+    try {
+      const { page } = session;
+      await page.setViewportSize({ width, height: width === 375 ? 812 : 896 });
+      await openAndSignIn(session, DEMO_ACCOUNT, DEMO_PASSWORD);
+      await page.getByTestId('home-title').getByText('栖悦小筑').waitFor({ timeout: 10000 });
+      for (const [name, floor, room, key, panel] of PANELS) {
+        await openRoom(page, floor, room);
+        await page.getByTestId(`card-more-${key}`).click();
+        await page.getByTestId(panel).waitFor({ timeout: 5000 });
+        await page.waitForTimeout(700);
+        await page.screenshot({ path: join(OUT, `${name}-${width}.png`) });
+        if (name === 'socket') {
+          await page.getByTestId('page-more').click();
+          await page.getByText('延时').click();
+          await page.getByTestId('socket-delay-page').waitFor();
           await page.waitForTimeout(700);
-          await page.screenshot({ path: join(OUT, `${name}-${width}.png`) });
-          if (name === 'socket') {
-            await page.getByTestId('page-more').click();
-            await page.getByText('延时').click();
-            await page.getByTestId('socket-delay-page').waitFor();
-            await page.waitForTimeout(700);
-            await page.screenshot({ path: join(OUT, `socket-delay-${width}.png`) });
-            await page.getByTestId('page-back').last().click();
-            await page.waitForTimeout(500);
-          }
+          await page.screenshot({ path: join(OUT, `socket-delay-${width}.png`) });
           await page.getByTestId('page-back').last().click();
-          await page.getByTestId('home-tab').waitFor();
+          await page.waitForTimeout(500);
         }
-      } finally {
-        await session.close();
+        await page.getByTestId('page-back').last().click();
+        await page.getByTestId('home-tab').waitFor();
       }
+    } finally {
+      await session.close();
     }
-  } finally {
-    await sandbox.close();
   }
 }
 

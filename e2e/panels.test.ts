@@ -9,9 +9,8 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNT, DEMO_PASSWORD } from '../sandbox/data/DemoData';
 import { DEMO_HOME_ID, demoHomesOf } from '../sandbox/data/demoHome';
-import { startSandbox, type Sandbox } from '../sandbox/Sandbox';
 import { settings } from '../src/core/base/Settings';
-import { openAndSignIn, openWebApp, routeServerTo, ROOT, type WebSession } from './browser';
+import { openAndSignIn, openWebAppOnSandbox, ROOT, type SandboxWebSession } from './browser';
 
 const SHOTS = join(ROOT, 'e2e', 'artefacts');
 const CURTAIN = 4011; // 客厅窗帘, closed in the demo home
@@ -19,26 +18,19 @@ const AC_CONTROLLER = 4015; // 中央空调 in the master bedroom, on the second
 const AC_UNIT = '4015&4015-1'; // 主卧空调, off at 26 °C
 const WIDTH = 375;
 
-let sandbox: Sandbox;
-let session: WebSession;
+let session: SandboxWebSession;
 
 before(async () => {
-  sandbox = await startSandbox({
-    httpPort: 0,
-    mqtt: { tcpPort: 0, webSocketPort: settings().mqttWebSocketPort },
-  });
-  session = await openWebApp();
+  session = await openWebAppOnSandbox({ mqtt: { tcpPort: 0, webSocketPort: settings().mqttWebSocketPort } });
   await session.page.setViewportSize({ width: WIDTH, height: 812 });
-  await routeServerTo(session.page, sandbox.httpPort);
   mkdirSync(SHOTS, { recursive: true });
 });
 
 after(async () => {
   await session?.close();
-  await sandbox?.close();
 });
 
-const home = () => demoHomesOf(sandbox.context.data).homes.get(DEMO_HOME_ID)!;
+const home = () => demoHomesOf(session.sandbox.context.data).homes.get(DEMO_HOME_ID)!;
 const deviceProperties = (id: number) =>
   (home().devices.find((d) => d.id === id) as { properties: Record<string, string> }).properties;
 const unitProperties = () => {

@@ -45,6 +45,7 @@ describe('"device/operate" on the demo home', () => {
   const operate = (body: Record<string, unknown>) =>
     handler({
       data,
+      mqttAccounts: undefined,
       mqttAccount: undefined,
       push: push as unknown as SandboxPush,
       method: 'POST',

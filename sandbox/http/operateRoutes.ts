@@ -5,7 +5,6 @@
  * one batch report. The simulated LAN gateways apply their "controlDevice" items through the same
  * `applyDeviceValues`, so a command over the LAN and one through the server change the same data.
  */
-import { AppLog } from '../../src/core/base/AppLog';
 import { demoHomesOf, type DemoHome, type DemoHomes, type Json } from '../data/demoHome';
 import { homeOf } from './homeRoutes';
 import {
@@ -31,7 +30,7 @@ const own = (o: Record<string, unknown>, key: string): unknown =>
 /** Publishes after the reply has gone, as the server reports once the gateway has answered. */
 function publishLater(send: () => Promise<void>): void {
   setImmediate(() => {
-    send().catch((error: unknown) => AppLog.error('sandbox: 推送失败', error));
+    send().catch((error: unknown) => console.error('sandbox: push failed', error));
   });
 }
 

@@ -38,7 +38,8 @@ export class UploadStore {
   }
 }
 
-async function readBytes(req: IncomingMessage, limit: number): Promise<Buffer | undefined> {
+/** The body's bytes, or undefined once it passes the limit. */
+export async function readBytes(req: IncomingMessage, limit: number): Promise<Buffer | undefined> {
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of req) {

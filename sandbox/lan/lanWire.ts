@@ -4,7 +4,7 @@
  */
 import { createHash } from 'node:crypto';
 
-import { settings } from '../../src/core/base/Settings';
+import { wireSecrets } from '../http/wireSecrets';
 
 export const WIRE_KEYS = [
   'headFlag',
@@ -40,7 +40,7 @@ export const HEAD_FLAG = 0xaa55;
 export const REQUEST = 1;
 export const REPLY = 200;
 
-export function wireSign(timeStamp: number, data: string, marker = settings().lanSignMarker): string {
+export function wireSign(timeStamp: number, data: string, marker = wireSecrets().lanSignMarker): string {
   return createHash('md5').update(`${timeStamp}${marker}${data}`, 'utf8').digest('hex');
 }
 

@@ -3,11 +3,12 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { captureLogs } from '#/core/base/AppLog';
+import { Navigation } from '#/core/base/Navigation';
 import { OverlayKit } from '#/core/base/OverlayKit';
 import { UserSession } from '#/session/UserSession';
 import { kitTextMatch } from '#/testing/kitText';
 import { AppUtil } from '#/ui/AppUtil';
-import { useRouteArguments } from '#/ui/useRouteArguments';
+import { useRouteArguments } from '#/ui/pageState';
 import { AppRoot } from './AppRoot';
 import { navigationRef, routeNameOf } from './AppNavigator';
 import { MainTabPage } from './MainTabPage';
@@ -56,6 +57,14 @@ describe('results', () => {
     await push('/about', { callback });
     act(() => navigationRef.goBack());
     await waitFor(() => expect(callback).toHaveBeenCalledWith(undefined));
+  });
+
+  test('a sign-out replaces the stack by "/login"; the pages it removed hear none', async () => {
+    const callback = jest.fn();
+    await push('/setting', { callback });
+    act(() => Navigation.resetToNamedRoute('/login'));
+    await waitFor(() => expect(stack()).toEqual(['/login']));
+    expect(callback).toHaveBeenCalledWith(undefined);
   });
 
   test('route arguments reach the page through its route', async () => {

@@ -1,19 +1,20 @@
 /**
- * The root of the view tree: the session providers, the one navigator with the app's theme, and
- * the launch page as home. Portrait only, asked again on every build of the root. Every page is
- * shown over the home's background and fades in and out over 600 ms. Addresses follow the route
- * names on the web build only (the phones have no links to open). The overlay host sits above the
- * navigator.
+ * The root of the view tree: the session providers, the one navigator with the app's theme, the
+ * launch page as home, and the overlay host above the navigator. Portrait only, asked again on
+ * every build of the root. Every page is shown over the home's background and fades in and out
+ * over 600 ms. Addresses follow the route names on the web build only (the phones have no links
+ * to open).
  */
 import { DarkTheme, NavigationContainer, type NavigationState, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { isValidElement, useEffect, useRef } from 'react';
 import { Dimensions, Platform, View } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 
 import { AppLog } from '#/core/base/AppLog';
 import { OverlayKit } from '#/core/base/OverlayKit';
+import { BACKGROUND_ROUTE_TRANSITION, BackgroundRoute } from '#/ui/BackgroundRoute';
 import { OverlayHost } from '#/ui/OverlayHost';
 import { PageStack } from '#/ui/PageStack';
 import {
@@ -25,7 +26,6 @@ import {
   PAGE_SCREEN,
   type RootStackParams,
 } from './AppNavigator';
-import { PageBackground } from './kitStandIns';
 import { LaunchPage } from './LaunchPage';
 import { LoginPlaceholderPage } from './LoginPlaceholderPage';
 import { routeTable } from './routeTable';
@@ -47,13 +47,13 @@ type ScreenProps = NativeStackScreenProps<RootStackParams, string>;
 function NamedRouteScreen({ route }: ScreenProps) {
   const entry = routeTable().get(route.name);
   const page = route.params?.landing === 'login' ? <LoginPlaceholderPage /> : entry?.build();
-  return <PageBackground>{page}</PageBackground>;
+  return <BackgroundRoute>{page}</BackgroundRoute>;
 }
 
 /** A page pushed as an object. */
 function PushedPageScreen({ route }: ScreenProps) {
   const page = PageStack.instance.entry(route.params?.pushId)?.page;
-  return <PageBackground>{isValidElement(page) ? page : null}</PageBackground>;
+  return <BackgroundRoute>{isValidElement(page) ? page : null}</BackgroundRoute>;
 }
 
 /**
@@ -80,8 +80,8 @@ export function AppRoot() {
     );
   });
   return (
-    <SafeAreaProvider initialMetrics={firstMetrics()}>
-      <SessionStateProvider>
+    <SessionStateProvider>
+      <SafeAreaProvider initialMetrics={firstMetrics()}>
         <View style={{ flex: 1 }}>
           <NavigationContainer
             ref={navigationRef}
@@ -101,8 +101,7 @@ export function AppRoot() {
               screenOptions={{
                 headerShown: false,
                 orientation: 'portrait',
-                animation: 'fade',
-                animationDuration: 600,
+                ...BACKGROUND_ROUTE_TRANSITION,
               }}
             >
               <Stack.Screen name={LAUNCH_SCREEN} component={LaunchPage} />
@@ -115,7 +114,7 @@ export function AppRoot() {
           {/* Above the navigator: overlays outlive page changes and draw over every page. */}
           <OverlayHost />
         </View>
-      </SessionStateProvider>
-    </SafeAreaProvider>
+      </SafeAreaProvider>
+    </SessionStateProvider>
   );
 }

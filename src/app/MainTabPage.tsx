@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppLog } from '#/core/base/AppLog';
 import { ChangeNotifier } from '#/core/base/ChangeNotifier';
+import { OverlayKit } from '#/core/base/OverlayKit';
 import { HomeDataRepository } from '#/model/stores/HomeDataRepository';
 import { watchUserAcceleration } from '#/platform/motion';
 import { onAppLifecycle, type AppLifecycleState } from '#/session/AppLifecycle';
@@ -23,7 +24,6 @@ import { useScaled } from '#/ui/KitMetrics';
 import { Palette, atOpacity, rnColor } from '#/ui/Palette';
 import { ViewKit } from '#/ui/ViewKit';
 import { HomeTabPage } from '#/devices/home/HomeTabPage';
-import { EmptyStateStandIn } from './kitStandIns';
 
 /** A second back press at most this long after the first leaves the app (inclusive). */
 export const BACK_EXIT_WINDOW_MS = 1000;
@@ -54,7 +54,7 @@ function PendingTab({ title }: { title: string }) {
   const top = useSafeAreaInsets().top;
   return (
     <View style={{ flex: 1, paddingTop: top }}>
-      <EmptyStateStandIn title={title} />
+      <View testID="empty-state">{ViewKit.instance().emptyState({ title })}</View>
     </View>
   );
 }
@@ -120,7 +120,10 @@ export class MainTabPage extends ChangeNotifier {
     });
   }
 
-  /** A view of the page is up: the first one starts the lifecycle and motion watchers. */
+  /**
+   * A view of the page is up: the first one starts the lifecycle and motion watchers. Views up at
+   * once share the tab; when the last goes, the tab and the back-key time return to their start.
+   */
   hold(): () => void {
     if (this.holders++ === 0) this.release = this.watch();
     let held = true;
@@ -130,6 +133,9 @@ export class MainTabPage extends ChangeNotifier {
       if (--this.holders === 0) {
         this.release?.();
         this.release = undefined;
+        // The next view of the page (after a sign-out and a new sign-in) starts afresh.
+        this.currentTab = 0;
+        this.lastBackPress = 0;
       }
     };
   }
@@ -155,6 +161,8 @@ export function MainTabView() {
   useFocusEffect(
     useCallback(() => {
       const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        // An open dialog or sheet takes the key first (the overlay host listens from before us).
+        if (OverlayKit.instance.handleBack()) return true;
         page.onBack().catch((error: unknown) => AppLog.error('返回处理失败', error));
         return true;
       });
@@ -205,7 +213,7 @@ function TabBar({ page }: { page: MainTabPage }) {
             onPress={() => page.selectTab(index)}
             style={{ flex: 1, alignItems: 'center', justifyContent: 'flex-end', height: s(50) }}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             accessibilityLabel={tab.label}
             testID={`main-tab-${index}`}
           >

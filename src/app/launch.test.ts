@@ -10,6 +10,7 @@ import { setNodeDeviceInfo } from '#/platform/deviceInfo';
 import { keyValueStorage } from '#/platform/keyValueStorage';
 import { protectedStorage } from '#/platform/protectedStorage';
 import { decideLaunch } from './launch';
+import { installPorts } from './installPorts';
 import { startApp } from './startApp';
 import { stopLiveChannels, takeFreeLanPort } from '#/testing/liveChannels';
 
@@ -25,6 +26,7 @@ async function storeSession(accessToken: string | null): Promise<void> {
 }
 
 beforeAll(async () => {
+  installPorts();
   sandbox = await startSandbox({ httpPort: 0 });
 });
 

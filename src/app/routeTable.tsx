@@ -7,7 +7,8 @@ import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { AppLog } from '#/core/base/AppLog';
-import { EmptyStateStandIn, PageHeaderStandIn } from './kitStandIns';
+import { PageHeader } from '#/ui/PageHeader';
+import { ViewKit } from '#/ui/ViewKit';
 import { LoginPlaceholderPage } from './LoginPlaceholderPage';
 import { MainTabView } from './MainTabPage';
 
@@ -21,8 +22,8 @@ export interface RouteEntry {
 export function PendingPage({ title }: { title: string }) {
   return (
     <View style={{ flex: 1 }} testID="pending-page">
-      <PageHeaderStandIn title={title} />
-      <EmptyStateStandIn title={title} />
+      <PageHeader title={title} testID="page-header" />
+      <View testID="empty-state">{ViewKit.instance().emptyState({ title })}</View>
     </View>
   );
 }

@@ -5,7 +5,7 @@ import { ScrollView, View } from 'react-native';
 import { scaled } from '#/ui/KitMetrics';
 import { PanelCard } from '#/ui/Panels';
 import { ViewKit } from '#/ui/ViewKit';
-import { PageHeader } from '#/devices/kitStandIns';
+import { PageHeader } from '#/ui/PageHeader';
 
 export function PanelFrame({
   title,

@@ -18,7 +18,8 @@ import { PressScaleButton } from '#/ui/PressScaleButton';
 import { SolidButton } from '#/ui/SolidButton';
 import { ViewKit } from '#/ui/ViewKit';
 import { buildCardTitle } from './CardTitle';
-import { EmptyState, PageHeader } from './kitStandIns';
+import { PageHeader } from '#/ui/PageHeader';
+import { EmptyState } from '#/ui/PageParts';
 
 /** What a settings page returns after the device was unbound. */
 export const UN_BIND_CODE = 'UN_BIND_CODE';

@@ -2,9 +2,9 @@
  * How records reach the current home's stores without importing them.
  *
  * The stores import the records (they make and fill them), and records need to find their parents
- * and a few catalogue entries by id. So the records call `homeData()`, and the home data repository
- * installs itself with `setHomeDataLookup` when it is made. Until then, and in tests that set
- * nothing, the default finds nothing: every parent stays unlinked.
+ * and a few catalogue entries by id. So the records call `homeData()`, and the start-up installs
+ * the home data repository with `setHomeDataLookup`. Until then, and in tests that set nothing, the
+ * default finds nothing: every parent stays unlinked.
  *
  * The type aliases below are the device model's records as the home records hold them (a room's
  * device, sub-device and group lists, a condition's cached target). They name the device model's

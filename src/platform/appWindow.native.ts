@@ -1,5 +1,5 @@
-// Phone version: React Native's platform, back-key exit and keyboard.
-import { BackHandler, Keyboard, Platform } from 'react-native';
+// Phone version: React Native's platform and back-key exit.
+import { BackHandler, Platform } from 'react-native';
 
 import type { AppWindowPort } from './appWindow.types';
 
@@ -7,5 +7,4 @@ export const appWindow: AppWindowPort = {
   os: () => (Platform.OS === 'ios' ? 'ios' : 'android'),
   // Finishes the activity as the back key would (the system keeps the process); iOS has no exit.
   exitApp: () => BackHandler.exitApp(),
-  hideKeyboard: () => Keyboard.dismiss(),
 };

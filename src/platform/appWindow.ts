@@ -17,5 +17,4 @@ export const appWindow: AppWindowPort = {
   exitApp: () => {
     exits += 1;
   },
-  hideKeyboard: () => {},
 };

@@ -11,7 +11,8 @@ export function setNodeScreenSize(size: ScreenSize): void {
 }
 
 export const screenSize: ScreenSizePort = {
-  current: () => current,
+  // A new object at every read, as the window's port answers.
+  current: () => ({ ...current }),
   subscribe: (listener) => {
     listeners.add(listener);
     return () => listeners.delete(listener);

@@ -4,7 +4,7 @@
  */
 import { AppConfig } from '#/core/base/AppConfig';
 import { AppLog } from '#/core/base/AppLog';
-import { AppUtil } from '#/ui/AppUtil';
+import { OverlayKit } from '#/core/base/OverlayKit';
 import { HomeContext } from './HomeContext';
 import { KeyValueStore } from '#/core/storage/KeyValueStore';
 import { PersistKeys } from '#/core/storage/PersistKeys';
@@ -58,7 +58,7 @@ export async function onAppLifecycle(
         if (await shouldReinitOnResume(now)) {
           const context = HomeContext.instance;
           await context.startHomeSession(context.homeId);
-          if (AppConfig.mqttReportPopupsOn) AppUtil.toast('后台切入重新初始化');
+          if (AppConfig.mqttReportPopupsOn) OverlayKit.instance.showToast('后台切入重新初始化');
         }
       } finally {
         KeyValueStore.instance.removeKeyNoWait(PersistKeys.recoverFlag);

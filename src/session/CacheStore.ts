@@ -93,6 +93,11 @@ export class CacheStore {
     AppLog.cacheTrace(`initAll ${timer.elapsedText()}`);
   }
 
+  /** The sign-out step: the home stores are emptied without events; the type catalogues stay. */
+  static clearHomeStoresOnLogout(): void {
+    HomeDataRepository.instance.clearHomeAndGet();
+  }
+
   /** The whole cache clearing of the settings page and the server switch. */
   static async clearCaches(): Promise<void> {
     await CacheStore.clearAll();

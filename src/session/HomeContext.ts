@@ -12,14 +12,14 @@
  *
  * LAN mode is on only while all of these hold: the LAN client is open, a gateway was heard with an
  * address, and that gateway is the current home's main gateway. A command is routed by those
- * conditions at the moment it runs, so "本地操作成功" never answers a command that could not leave.
+ * conditions at the moment it runs, and "本地操作成功" answers only a command the socket took; one
+ * that could not be sent goes to the server instead. A socket lost underneath ends LAN mode at once.
  *
- * The home context is made with the session holders at start-up and lives as long as the app. It
- * reaches the stores through the records' look-up and the selection, never by importing them (the
- * records import this module).
+ * The home context is made with the session holders at start-up and lives as long as the app. The
+ * start-up makes it the device model's command path and the source of the links' current home.
  */
 import { homeData } from '#/model/HomeDataLookup';
-import { setDeviceCommandPort } from '#/model/devices/DeviceCommands';
+import type { DeviceCommandPort } from '#/model/devices/DeviceCommands';
 import type { FloorVo } from '#/model/records/FloorVo';
 import type { HomeVo } from '#/model/records/HomeVo';
 import type { InstructionBo } from '#/model/records/InstructionBo';
@@ -31,21 +31,15 @@ import { ApiPaths } from '#/core/server/ApiPaths';
 import { AppConfig } from '#/core/base/AppConfig';
 import { AppEventBus } from '#/core/base/AppEventBus';
 import { AppLog } from '#/core/base/AppLog';
-import { AppUtil, type Reply } from '#/ui/AppUtil';
+import { OverlayKit } from '#/core/base/OverlayKit';
+import { toastReplyMessage, type Reply } from '#/core/server/Reply';
 import { ChangeNotifier } from '#/core/base/ChangeNotifier';
 import { LanCommandService, LanControlItem } from '#/core/lan/LanCommandService';
 import { MqttService } from '#/core/mqtt/MqttService';
 import { OperationGate } from './OperationGate';
 import type { RequestBody } from '#/core/server/RequestEnvelope';
-import { RequstUtils } from '#/core/server/RequstUtils';
+import { requestForHome, type HomeRequestOptions } from '#/core/server/RequstUtils';
 import { SessionLinks } from '#/core/base/SessionLinks';
-
-export interface HomeRequestOptions {
-  /** "delete", "put", or none for POST. */
-  method?: string;
-  noToken?: boolean;
-  data?: RequestBody | null;
-}
 
 /** The wait after a connectivity change before the connectivity is read. */
 export const CONNECTIVITY_LOOK_DELAY_MS = 1000;
@@ -66,7 +60,7 @@ const sleep = (ms: number): Promise<void> =>
 /** A command's JSON object as a request body. */
 const bodyOf = (command: InstructionBo): RequestBody => ({ ...command.toJson() });
 
-export class HomeContext extends ChangeNotifier {
+export class HomeContext extends ChangeNotifier implements DeviceCommandPort {
   private static shared: HomeContext | undefined;
 
   static get instance(): HomeContext {
@@ -78,6 +72,12 @@ export class HomeContext extends ChangeNotifier {
 
   /** True while the current home is driven over the local network. */
   lanMode = false;
+
+  /**
+   * The last device command the app dispatched (the remote panels in picking mode return it);
+   * null before the first.
+   */
+  lastInstruction: InstructionBo | null = null;
 
   private sessionGeneration = 0;
   /** Home data starts under way: the store events wait for the session's own floor selection. */
@@ -93,9 +93,8 @@ export class HomeContext extends ChangeNotifier {
     watchConnectivity(() => {
       this.lookAtConnectivity().catch((error: unknown) => AppLog.error('网络变化处理失败', error));
     });
-    setDeviceCommandPort({
-      sendDeviceCommand: (command) => this.sendDeviceCommand(command),
-      dispatchCommand: (command) => this.dispatchCommand(command),
+    LanCommandService.instance.client.onLost(() => {
+      if (this.lanMode) this.setLanMode(false);
     });
   }
 
@@ -123,13 +122,9 @@ export class HomeContext extends ChangeNotifier {
     return homeData().roomById(this.selection.roomId);
   }
 
-  /** A request scoped to the current home: its id goes into the envelope when one is chosen. */
+  /** A request scoped to the current home (the request client reads its id through the links). */
   requestForHome(url: string, options: HomeRequestOptions = {}): Promise<Reply> {
-    return RequstUtils.instance.request(options.data, url, {
-      method: options.method,
-      noToken: options.noToken,
-      homeId: this.homeId,
-    });
+    return requestForHome(url, options);
   }
 
   /** Restores the person's last home, floor and room. */
@@ -196,7 +191,7 @@ export class HomeContext extends ChangeNotifier {
     } finally {
       if (isCurrent()) {
         this.notifyListeners();
-        AppUtil.closeOverlay();
+        OverlayKit.instance.closeOverlay();
       }
     }
   }
@@ -259,7 +254,7 @@ export class HomeContext extends ChangeNotifier {
    * else to the server; both through the run throttle. An incomplete device command sends nothing.
    */
   async dispatchCommand(command: InstructionBo): Promise<Reply> {
-    AppUtil.lastInstruction = command;
+    this.lastInstruction = command;
     if (command.groupId !== null && command.componentName !== null) {
       return OperationGate.instance.throttle(() => this.sendGroupToServer(command));
     }
@@ -271,7 +266,7 @@ export class HomeContext extends ChangeNotifier {
     );
   }
 
-  private sendOverLan(command: InstructionBo): Promise<Reply> {
+  private async sendOverLan(command: InstructionBo): Promise<Reply> {
     const item = new LanControlItem(
       command.actionKey ?? '',
       command.delay ?? 0,
@@ -279,18 +274,20 @@ export class HomeContext extends ChangeNotifier {
       command.gwId ?? 0,
       command.paramValues(),
     );
-    LanCommandService.instance
-      .controlDevice(item)
-      .then((sent) => {
-        if (!sent) AppLog.warning(`局域网指令未发出: ${command.textForm()}`);
-      })
-      .catch((error: unknown) => AppLog.error('局域网指令发送失败', error));
-    return Promise.resolve({ code: 0, msg: LAN_COMMAND_MSG });
+    let sent = false;
+    try {
+      sent = await LanCommandService.instance.controlDevice(item);
+    } catch (error) {
+      AppLog.error('局域网指令发送失败', error);
+    }
+    if (sent) return { code: 0, msg: LAN_COMMAND_MSG };
+    AppLog.warning(`局域网指令未发出, 改由服务器发送: ${command.textForm()}`);
+    return this.sendToServer(command);
   }
 
   private async sendToServer(command: InstructionBo): Promise<Reply> {
     const reply = await this.requestForHome(ApiPaths.deviceOperate, { data: bodyOf(command) });
-    if (AppConfig.mqttReportPopupsOn) AppUtil.toastReplyMessage(reply);
+    if (AppConfig.mqttReportPopupsOn) toastReplyMessage(reply);
     return reply;
   }
 

@@ -9,7 +9,7 @@
 import { NOBODY_PERSON_ID } from '#/core/base/AppConfig';
 import { ApiPaths } from '#/core/server/ApiPaths';
 import { AppLog } from '#/core/base/AppLog';
-import { AppUtil, isSuccess } from '#/ui/AppUtil';
+import { isSuccess, toastReplyMessage } from '#/core/server/Reply';
 import { HomeContext } from './HomeContext';
 import { OverlayKit } from '#/core/base/OverlayKit';
 import type { RequestBody } from '#/core/server/RequestEnvelope';
@@ -110,7 +110,8 @@ export class InvitationDialog {
     const answer = (agree: boolean) => () => {
       this.answer(letter, agree, id).catch((error: unknown) => AppLog.error('邀请回复失败', error));
     };
-    AppUtil.confirm({
+    OverlayKit.instance.closeConfirm();
+    OverlayKit.instance.confirm({
       title: invitationTitle(letter.type),
       contents: invitationText(letter),
       iconPath: INVITATION_ICON,
@@ -137,14 +138,14 @@ export class InvitationDialog {
         .startHomeSession(letter.homeId)
         .catch((error: unknown) => AppLog.error('打开家庭失败', error));
     }
-    AppUtil.toastReplyMessage(reply);
-    if (id !== null && OverlayKit.instance.confirmation?.id === id) AppUtil.closeDialog();
+    toastReplyMessage(reply);
+    if (id !== null && OverlayKit.instance.confirmation?.id === id) OverlayKit.instance.closeConfirm();
     if (this.shownId === id) this.shownId = null;
     letter.callback?.();
   }
 
   private close(): void {
-    AppUtil.closeDialog();
+    OverlayKit.instance.closeConfirm();
     this.shownId = null;
   }
 }

@@ -17,7 +17,7 @@
  *   never drops a command that went through the gate.
  */
 import { AppLog } from '#/core/base/AppLog';
-import type { Reply } from '#/ui/AppUtil';
+import type { Reply } from '#/core/server/Reply';
 
 export type GateAction = () => Promise<Reply | unknown>;
 

@@ -7,23 +7,25 @@
  * generation, and an overtaken pass stops at its next step without touching the session.
  */
 import { isJsonObject } from '#/core/base/JsonReader';
-import { clearHomeStoresOnLogout } from '#/model/stores/HomeStoreLinks';
 import { User, type UserJson } from '#/model/User';
 import { pushService } from '#/platform/push';
 import { ApiPaths } from '#/core/server/ApiPaths';
 import { NOBODY_PERSON_ID } from '#/core/base/AppConfig';
 import { AppLog } from '#/core/base/AppLog';
 import { AppPackageInfo } from '#/core/server/AppPackageInfo';
-import { AppUtil, isSuccess, type Reply } from '#/ui/AppUtil';
+import { KeyValueStore } from '#/core/storage/KeyValueStore';
+import { OverlayKit } from '#/core/base/OverlayKit';
+import { isOffline, isSuccess, toastReplyMessage, type Reply } from '#/core/server/Reply';
 import { ChangeNotifier } from '#/core/base/ChangeNotifier';
+import { CacheStore } from './CacheStore';
 import { HomeContext } from './HomeContext';
 import { MessageFlags } from './MessageFlags';
 import { MqttService } from '#/core/mqtt/MqttService';
 import { Navigation } from '#/core/base/Navigation';
+import { LocalDatabase } from '#/core/storage/LocalDatabase';
 import { PersistKeys } from '#/core/storage/PersistKeys';
 import { PrivacyConsent } from './PrivacyConsent';
 import { RequstUtils } from '#/core/server/RequstUtils';
-import { SessionLinks } from '#/core/base/SessionLinks';
 import { SessionRecordStore } from '#/core/storage/SessionRecordStore';
 import { settings } from '#/core/base/Settings';
 
@@ -49,9 +51,12 @@ function disconnectMqttOnLogout(): void {
 export const LogoutSeams: {
   disconnectMqtt: () => void | Promise<void>;
   clearHomeStores: () => void | Promise<void>;
+  closeDatabase: () => void | Promise<void>;
 } = {
   disconnectMqtt: () => disconnectMqttOnLogout(),
-  clearHomeStores: () => clearHomeStoresOnLogout(),
+  clearHomeStores: () => CacheStore.clearHomeStoresOnLogout(),
+  // The person's cache file is theirs alone: the next person must not find it open.
+  closeDatabase: () => LocalDatabase.forget(),
 };
 
 export const PUSH_CHANNEL = 'developer-default';
@@ -124,7 +129,7 @@ export class UserSession extends ChangeNotifier {
     if (!this.accessToken) return false;
     const reply = await RequstUtils.instance.request(null, ApiPaths.userInfo);
     if (generation !== this.generation) return false;
-    if (AppUtil.isOffline(reply)) {
+    if (isOffline(reply)) {
       if (!this.user) return false;
     } else {
       const user = userFromReply(reply);
@@ -155,7 +160,7 @@ export class UserSession extends ChangeNotifier {
   async checkWeChatAccount(code: string): Promise<{ present: unknown; openId: unknown; token: unknown }> {
     this.clearTokens();
     const reply = await RequstUtils.instance.request({ code }, ApiPaths.userWechatIsExist);
-    if (!isSuccess(reply)) AppUtil.toastReplyMessage(reply);
+    if (!isSuccess(reply)) toastReplyMessage(reply);
     const data = isJsonObject(reply.data) ? reply.data : {};
     return { present: data.present ?? null, openId: data.openId ?? null, token: data.token ?? null };
   }
@@ -168,7 +173,7 @@ export class UserSession extends ChangeNotifier {
       ApiPaths.userWechatBinding,
     );
     if (isSuccess(reply)) return true;
-    AppUtil.toastReplyMessage(reply);
+    toastReplyMessage(reply);
     return false;
   }
 
@@ -179,14 +184,14 @@ export class UserSession extends ChangeNotifier {
     const reply = await RequstUtils.instance.request(body, url);
     if (generation !== this.generation) return false;
     if (!isSuccess(reply)) {
-      AppUtil.toastReplyMessage(reply);
+      toastReplyMessage(reply);
       return false;
     }
     const tokens = tokensFromReply(reply);
     if (!tokens) {
       // A success without tokens signs nobody in.
       AppLog.error('登录返回缺少 accessToken, 登录失败');
-      AppUtil.toast('登录失败');
+      OverlayKit.instance.showToast('登录失败');
       return false;
     }
     this.accessToken = tokens.accessToken;
@@ -251,8 +256,8 @@ export class UserSession extends ChangeNotifier {
   private async runLogout(): Promise<boolean> {
     await runStep('disconnectMqtt', LogoutSeams.disconnectMqtt);
     await runStep('clearHomeStores', LogoutSeams.clearHomeStores);
-    AppUtil.removeKeyNoWait(PersistKeys.legacyUser);
-    AppUtil.removeKeyNoWait(PersistKeys.legacyToken);
+    KeyValueStore.instance.removeKeyNoWait(PersistKeys.legacyUser);
+    KeyValueStore.instance.removeKeyNoWait(PersistKeys.legacyToken);
     // Only a held token is given up on the server: without one, the server could only refuse the
     // request, and that refusal would start another sign-out.
     if (this.accessToken) {
@@ -262,6 +267,7 @@ export class UserSession extends ChangeNotifier {
     }
     this.clearTokens();
     Navigation.resetToNamedRoute('/login');
+    await runStep('closeDatabase', LogoutSeams.closeDatabase);
     return true;
   }
 
@@ -281,12 +287,12 @@ export class UserSession extends ChangeNotifier {
       pushService.setHandlers({
         received: (notification) => {
           AppLog.print(`jpushTag接收到的数据为： + ${JSON.stringify(notification)}`);
-          AppUtil.showNotice(PUSH_NOTICE_TEXT);
+          OverlayKit.instance.showNotice(PUSH_NOTICE_TEXT);
           MessageFlags.instance.hasUnreadMessages = true;
         },
         opened: () => {
           MessageFlags.instance.hasUnreadMessages = true;
-          AppUtil.pushNamedRoute('/echo');
+          Navigation.pushNamedRoute('/echo');
         },
       });
     } catch (error) {
@@ -354,9 +360,3 @@ function tokensFromReply(reply: Reply): { accessToken: string; refreshToken: str
   const refreshToken = typeof data.refreshToken === 'string' ? data.refreshToken : null;
   return { accessToken, refreshToken };
 }
-
-// The low-level modules reach the session through these links.
-SessionLinks.logout = () => UserSession.instance.logout();
-SessionLinks.personId = () => UserSession.instance.user?.personId ?? null;
-SessionLinks.nickName = () => UserSession.instance.user?.nickName ?? null;
-SessionLinks.accessToken = () => UserSession.instance.accessToken;

@@ -4,7 +4,7 @@
  */
 import { ApiPaths } from '#/core/server/ApiPaths';
 import { AppLog } from '#/core/base/AppLog';
-import { isSuccess } from '#/ui/AppUtil';
+import { isSuccess } from '#/core/server/Reply';
 import { HomeContext } from './HomeContext';
 import { MessageFlags } from './MessageFlags';
 import { readEach } from '#/core/base/JsonReader';

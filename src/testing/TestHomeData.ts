@@ -3,6 +3,8 @@
  * built on top of the records, so the records' tests fill these maps directly.
  */
 import { setHomeDataLookup, type HomeDataLookup } from '#/model/HomeDataLookup';
+import { setSubDeviceMaker } from '#/model/devices/DeviceModel';
+import { DeviceModelFactory } from '#/model/devices/DeviceModelFactory';
 import type { FloorVo } from '#/model/records/FloorVo';
 import type { HomeVo } from '#/model/records/HomeVo';
 import type { RoomTypeBo } from '#/model/records/RoomTypeBo';
@@ -39,8 +41,12 @@ export class TestHomeData implements HomeDataLookup {
     return device.findChildByPath(rest);
   };
 
-  /** Installs this as the current look-up; the function puts the previous one back. */
+  /**
+   * Installs this as the current look-up, and the factory as the sub-device maker as the start-up
+   * does; the function puts the previous look-up back.
+   */
   install(): () => void {
+    setSubDeviceMaker(DeviceModelFactory.createSubDeviceModel);
     const previous = setHomeDataLookup(this);
     return () => setHomeDataLookup(previous);
   }

@@ -2,9 +2,9 @@
  * A small home in the real home stores, for page tests: one home, its floors (the first current,
  * with a living room), and devices whose sub-type is their component name.
  */
-import { setHomeDataLookup } from '#/model/HomeDataLookup';
 import { HomeDataRepository } from '#/model/stores/HomeDataRepository';
 import { HomeContext } from '#/session/HomeContext';
+import { installModelPorts } from './ports';
 
 export const HOME = 1;
 export const FLOOR = 10;
@@ -12,9 +12,12 @@ export const ROOM = 100;
 
 const repo = HomeDataRepository.instance;
 
-/** Empties the stores and makes every sub-type its own component name; call from beforeEach. */
+/**
+ * Fills the model's ports, empties the stores and makes every sub-type its own component name;
+ * call from beforeEach.
+ */
 export function useRepositoryHome(): void {
-  setHomeDataLookup(repo);
+  installModelPorts();
   repo.clearAll();
   jest.spyOn(repo, 'componentNameOf').mockImplementation((key) => key);
 }

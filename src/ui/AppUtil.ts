@@ -2,17 +2,25 @@
  * The helper facade: the common chores of every screen (store, overlays, reply checks, timing,
  * number and time texts). Members forward to the module that owns the work.
  */
-import type { InstructionBo } from '#/model/records/InstructionBo';
 import { AppConfig, NOBODY_PERSON_ID } from '#/core/base/AppConfig';
 import { AppLog } from '#/core/base/AppLog';
 import { FileCache } from '#/core/storage/FileCache';
 import { KeyValueStore } from '#/core/storage/KeyValueStore';
-import { OverlayKit, type ConfirmOptions } from '#/core/base/OverlayKit';
+import {
+  OverlayKit,
+  type ConfirmOptions,
+  type LoadingOptions,
+  type OverlayContent,
+} from '#/core/base/OverlayKit';
 import { SessionLinks } from '#/core/base/SessionLinks';
+import { isOffline, isSuccess, toastReplyMessage, type Reply } from '#/core/server/Reply';
+import type { InstructionBo } from '#/model/records/InstructionBo';
+import { HomeContext } from '#/session/HomeContext';
+import { hideKeyboard } from '#/platform/keyboard';
 import { screenSize } from '#/platform/screenSize';
 import { Navigation, type PushOptions } from '#/core/base/Navigation';
 import { ApiPaths } from '#/core/server/ApiPaths';
-import { MqttStatusText } from '#/core/mqtt/MqttService';
+import { MqttStatusText } from '#/core/mqtt/MqttStatusText';
 import type { DeviceModel } from '#/model/devices/DeviceModel';
 import type { DeviceTypeBo } from '#/model/devices/DeviceTypeBo';
 import { homeData } from '#/model/HomeDataLookup';
@@ -24,35 +32,8 @@ import { appWindow } from '#/platform/appWindow';
 import { pickGalleryImage } from '#/platform/gallery';
 import { appendFilePart } from '#/platform/imageUpload';
 
-/** Every reply, from the server or made locally. */
-export interface Reply {
-  code?: number;
-  msg?: string;
-  data?: unknown;
-  [key: string]: unknown;
-}
-
-export function isSuccess(reply: Reply | null | undefined): boolean {
-  return reply?.code === 0;
-}
-
-/** Clamps, maps linearly, then rounds to a multiple of step (halves away from zero). */
-export function mapRange(
-  inMin: number,
-  inMax: number,
-  outMin: number,
-  outMax: number,
-  step: number,
-  value: number,
-): number {
-  // An empty input range has no slope: every value is the start of the output range.
-  if (inMax === inMin) return outMin;
-  const clamped = Math.min(Math.max(value, inMin), inMax);
-  const mapped = outMin + ((clamped - inMin) / (inMax - inMin)) * (outMax - outMin);
-  const q = mapped / step;
-  const rounded = Math.sign(q) * Math.round(Math.abs(q));
-  return rounded * step + 0; // + 0 turns -0 into 0
-}
+export { isSuccess, type Reply } from '#/core/server/Reply';
+export { mapRange } from '#/model/devices/UnitMapping';
 
 /** The app's product name, the home title when there is no home. */
 export const PRODUCT_NAME = '栖悦家';
@@ -87,7 +68,9 @@ export class AppUtil {
    * The last device command the app dispatched (the remote panels in picking mode return it);
    * null before the first.
    */
-  static lastInstruction: InstructionBo | null = null;
+  static get lastInstruction(): InstructionBo | null {
+    return HomeContext.instance.lastInstruction;
+  }
 
   /** The logical width of the app's window, read at every call (0 before the first layout). */
   static get screenWidth(): number {
@@ -122,15 +105,19 @@ export class AppUtil {
   }
 
   // Overlays.
-  static toast(text: string): void {
-    OverlayKit.instance.showToast(text);
+  /** A toast of the text, drawn as the content view when one is given. */
+  static toast(text: string, options: { content?: OverlayContent } = {}): void {
+    OverlayKit.instance.showToast(text, options.content);
   }
   /** Toasts the reply's msg as text ("null" when it has none). */
   static toastReplyMessage(reply: Reply | null | undefined): void {
-    OverlayKit.instance.showToast(String(reply?.msg ?? null));
+    toastReplyMessage(reply);
   }
-  static showNotice(text: string, options: { title?: string; iconPath?: string } = {}): void {
-    OverlayKit.instance.showNotice(text, options.title ?? '通知', options.iconPath);
+  static showNotice(
+    text: string,
+    options: { title?: string; iconPath?: string; iconView?: OverlayContent } = {},
+  ): void {
+    OverlayKit.instance.showNotice(text, options.title ?? '通知', options.iconPath, options.iconView);
   }
   static confirm(options: ConfirmOptions): void {
     AppUtil.closeDialog();
@@ -139,7 +126,7 @@ export class AppUtil {
   static closeDialog(): void {
     OverlayKit.instance.closeConfirm();
   }
-  static showLoading(options: { text?: string; durationMs?: number; stay?: boolean } = {}): void {
+  static showLoading(options: LoadingOptions & { text?: string } = {}): void {
     OverlayKit.instance.closeOverlay();
     OverlayKit.instance.showLoading(options.text ?? 'loading...', options);
   }
@@ -149,7 +136,7 @@ export class AppUtil {
 
   // Replies.
   static isOffline(reply: Reply | null | undefined): boolean {
-    return reply?.code === AppConfig.localFailureCode;
+    return isOffline(reply);
   }
 
   // Timing.
@@ -185,6 +172,11 @@ export class AppUtil {
   }
   static popBackTo(name: string, result?: unknown): Promise<void> {
     return Navigation.popBackTo(name, result);
+  }
+
+  /** Unfocuses the focused input, which closes the keyboard. */
+  static hideKeyboard(): void {
+    hideKeyboard();
   }
 
   // Texts.
@@ -234,14 +226,25 @@ export class AppUtil {
 
   // Dialogs.
   /** The delete confirmation: the delete picture, "删除确认" and "确定". */
-  static askDelete(contents: string, confirmAction: () => void): void {
+  static askDelete(
+    contents: string,
+    confirmAction: () => void,
+    options: { textColor?: ConfirmOptions['textColor'] } = {},
+  ): void {
     AppUtil.confirm({
       contents,
       confirmAction,
+      textColor: options.textColor,
       iconPath: 'lib/assets/images/common/delete.png',
       confirmText: '确定',
       title: '删除确认',
     });
+  }
+
+  /** A plain bottom sheet over the page; answers what the sheet was closed with. */
+  static showSheet(content: OverlayContent): Promise<unknown> {
+    AppUtil.closeDialog();
+    return OverlayKit.instance.bottomSheet(content);
   }
 
   /** Filled at start-up; until then a look-up of a device or of a default record fails loudly. */
@@ -291,9 +294,6 @@ export class AppUtil {
   /** Drops the holder's focus when it has it. */
   static unfocus(holder: FocusHolder | null | undefined): void {
     if (holder?.isFocused()) holder.blur();
-  }
-  static hideKeyboard(): void {
-    appWindow.hideKeyboard();
   }
 
   // Pictures and places.
@@ -380,5 +380,3 @@ export const pushPage = (page: unknown, options?: PushOptions): Promise<unknown>
 /** Opens a named route (see `AppUtil.pushNamedRoute`). */
 export const pushNamedRoute = (name: string, options?: PushOptions): void =>
   AppUtil.pushNamedRoute(name, options);
-/** Hides the keyboard (see `AppUtil.hideKeyboard`). */
-export const hideKeyboard = (): void => AppUtil.hideKeyboard();

@@ -31,6 +31,14 @@ export function roomCountText(floor: FloorVo): string {
 
 const MAX_FEATURE_ICONS = 3;
 
+// A card's content row: the start group and the end view at the two edges.
+const SPREAD_ROW = {
+  flexDirection: 'row',
+  justifyContent: 'space-between',
+  alignItems: 'center',
+  alignSelf: 'stretch',
+} as const;
+
 export interface FeatureCardProps {
   icons: readonly ReactNode[];
   onClick?: () => void;
@@ -164,14 +172,7 @@ export function ListItemCard({
   const palette = Palette.instance();
   return (
     <PanelCard width={kit().contentWidth()} padding={s(16)} margin={margin} onTap={onTap} testID={testID}>
-      <View
-        style={{
-          flexDirection: 'row',
-          justifyContent: 'space-between',
-          alignItems: 'center',
-          alignSelf: 'stretch',
-        }}
-      >
+      <View style={SPREAD_ROW}>
         <View style={{ flexDirection: 'row', alignItems: CROSS[crossAlignment], flexShrink: 1 }}>
           <NumberBox fill={palette.mutedText}>{leading ?? kit().boldText(String(index), 14)}</NumberBox>
           {middle ?? (
@@ -201,14 +202,7 @@ export function InfoCard({ picture, title, text, trailing, testID }: InfoCardPro
   const s = useScaled();
   return (
     <PanelCard width={kit().contentWidth()} height={s(88)} padding={{ horizontal: s(16) }} testID={testID}>
-      <View
-        style={{
-          flexDirection: 'row',
-          justifyContent: 'space-between',
-          alignItems: 'center',
-          alignSelf: 'stretch',
-        }}
-      >
+      <View style={SPREAD_ROW}>
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
           <View
             style={{
@@ -267,14 +261,7 @@ export function MemberRow({ data, index, onTap, leading, margin, testID }: Membe
       onTap={onTap}
       testID={testID}
     >
-      <View
-        style={{
-          flexDirection: 'row',
-          justifyContent: 'space-between',
-          alignItems: 'center',
-          alignSelf: 'stretch',
-        }}
-      >
+      <View style={SPREAD_ROW}>
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
           {/* Swallows the tap, so a tap on the number does not open the row. */}
           <Pressable onPress={() => {}} testID={testID === undefined ? undefined : `${testID}-number`}>

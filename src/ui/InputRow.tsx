@@ -143,9 +143,11 @@ export function InputRow({
           underlineColorAndroid="transparent"
           allowFontScaling={false}
           style={{
-            width: send ? s(255) - 110 : s(335) - 110,
+            // The label cell is fixed, so a narrow window (0 before the first layout) leaves no room.
+            width: Math.max(0, (send ? s(255) : s(335)) - 110),
             fontSize: s(14),
-            fontWeight: kit.boldWeight,
+            // The hint shares the field's style: bold only once there is text.
+            fontWeight: shown === '' ? kit.normalWeight : kit.boldWeight,
             color: rnColor(palette.lightText),
             padding: 0,
             borderWidth: 0,
@@ -214,7 +216,7 @@ export function LabeledField({
           style={{
             width: s(150),
             fontSize: s(14),
-            fontWeight: kit.boldWeight,
+            fontWeight: shown === '' ? kit.normalWeight : kit.boldWeight,
             color: rnColor(palette.lightText),
             padding: 0,
             borderWidth: 0,

@@ -4,7 +4,7 @@
  * The three text builders differ only in their rule: default size, colour, option map and how
  * "bold" is read.
  */
-import { createContext, useContext } from 'react';
+import { createContext, useContext, type ReactElement } from 'react';
 import { Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { useScaled } from './KitMetrics';
@@ -40,6 +40,15 @@ export interface TextOptions {
   letterSpacing?: number;
   textAlign?: TextAlignment;
 }
+
+/** Centred, one-line, bold captions without letter spacing. */
+export const DEFAULT_TEXT_OPTIONS: Readonly<TextOptions> = Object.freeze({
+  alignment: 'center',
+  textAlign: 'center',
+  bold: true,
+  maxLines: 1,
+  letterSpacing: 0,
+});
 
 export const BOLD_WEIGHT = 'bold' satisfies TextStyle['fontWeight'];
 export const NORMAL_WEIGHT = 'normal' satisfies TextStyle['fontWeight'];
@@ -186,4 +195,14 @@ export function KitText(props: KitTextProps) {
       </Text>
     </View>
   );
+}
+
+/** White bold caption; size 28 units by default. */
+export function boldText(text: string, size?: number, options?: TextOptions): ReactElement {
+  return <KitText {...resolveText(TextRules.bold, text, size, options)} />;
+}
+
+/** Grey secondary text; size 20 units by default. */
+export function plainText(text: string, size?: number, options?: TextOptions): ReactElement {
+  return <KitText {...resolveText(TextRules.plain, text, size, options)} />;
 }

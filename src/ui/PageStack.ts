@@ -88,6 +88,12 @@ export class PageStack {
   }
 }
 
+/** A route's arguments: its page-stack entry's when it names one, else its parameters as they are. */
+export function routeArgumentsOf(params: object | undefined): unknown {
+  const pushId = (params as PageParams | undefined)?.pushId;
+  return pushId === undefined ? params : PageStack.instance.entry(pushId)?.args;
+}
+
 /** A page change closes the open loading box or menu and the open confirmation. */
 export function closePageOverlays(): void {
   OverlayKit.instance.closeOverlay();

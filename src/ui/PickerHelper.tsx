@@ -180,6 +180,11 @@ export function PickerColumnsView({
   );
 }
 
+/** Rows fade as they turn away from the band, as on a wheel. */
+function wheelOpacity(rowsFromBand: number): number {
+  return Math.max(1 - 0.3 * rowsFromBand, 0.25);
+}
+
 function columnKey(picker: WheelPicker, column: number): string {
   return picker.data.isLinked ? `${column}:${picker.selected.slice(0, column).join(',')}` : String(column);
 }
@@ -255,7 +260,13 @@ function WheelColumn({
           const style = index === selectedIndex ? picker.selectedItemText : picker.itemText;
           return (
             <View
-              style={{ height: extent, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 4 }}
+              style={{
+                height: extent,
+                justifyContent: 'center',
+                alignItems: 'center',
+                paddingHorizontal: 4,
+                opacity: wheelOpacity(Math.abs(index - selectedIndex)),
+              }}
             >
               {kit.text(valueText(item.value), style.size, {
                 bold: style.bold,

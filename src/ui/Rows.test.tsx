@@ -1,5 +1,3 @@
-import 'react-native-gesture-handler/jestSetup';
-
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Switch, View } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
@@ -51,7 +49,7 @@ function pictures(): string[] {
 function recordPushes() {
   const pushes: { name: string; args: unknown }[] = [];
   const driver: NavigationDriver = {
-    pushNamedRoute: (name, options) => pushes.push({ name, args: options?.arguments }),
+    pushNamedRoute: (name, options) => void pushes.push({ name, args: options?.arguments }),
     resetToNamedRoute: () => {},
     popPage: async () => true,
     popBackTo: async () => {},

@@ -90,6 +90,8 @@ export function valueRow(
   options: ValueRowOptions = {},
 ): ReactElement {
   const width = kit().contentWidth();
+  // Before the first layout the window is 0 wide: the fixed label cell must not push the rest below 0.
+  const valueWidth = Math.max(0, width - 110);
   return (
     <PanelCard width={width} height={scaled(64)} testID={options.testID}>
       <View style={{ flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' }}>
@@ -99,9 +101,9 @@ export function valueRow(
         <Pressable
           onPress={onTap}
           disabled={onTap === undefined}
-          style={{ width: width - 110, flexDirection: 'row', alignItems: 'center' }}
+          style={{ width: valueWidth, flexDirection: 'row', alignItems: 'center' }}
         >
-          {kit().boldText(value, 14, { color: palette().accent, width: width - 180 })}
+          {kit().boldText(value, 14, { color: palette().accent, width: Math.max(0, width - 180) })}
           {onTap !== undefined && (
             <View style={{ marginLeft: 'auto', marginRight: scaled(14) }}>
               {images().image(options.arrow ?? images().gointo, {
@@ -364,6 +366,8 @@ export function RoomHeader({ onSwitch, switchValue, hideSwitch, picture, name, c
           trackColor={{ true: rnColor(p.accent), false: rnColor(p.danger) }}
           thumbColor={rnColor(p.lightText)}
           ios_backgroundColor={rnColor(p.danger)}
+          // react-native-web has its own thumb colour when on.
+          {...{ activeThumbColor: rnColor(p.lightText) }}
         />
       )}
       <View style={{ width: 80, marginRight: scaled(6), alignItems: 'flex-end' }}>

@@ -2,7 +2,9 @@
  * The app's fixed values and its few process-wide switches. Deployment values (hosts, keys,
  * markers) come from Settings; nothing here is stored on the phone.
  */
-import { AppUtil } from '#/ui/AppUtil';
+import { AppLog } from './AppLog';
+import { OverlayKit } from './OverlayKit';
+import { SessionLinks } from './SessionLinks';
 import { settings } from './Settings';
 
 export const NOBODY_PERSON_ID = '-666';
@@ -56,7 +58,7 @@ export class AppConfig {
   static countServerSwitchTap(): void {
     AppConfig.serverSwitchTaps += 1;
     if (AppConfig.serverSwitchTaps % 5 === 0) {
-      AppConfig.toggleServer().catch((error: unknown) => AppUtil.logError('切换环境失败', error));
+      AppConfig.toggleServer().catch((error: unknown) => AppLog.error('切换环境失败', error));
     }
   }
 
@@ -65,16 +67,16 @@ export class AppConfig {
   }
 
   static async toggleServer(): Promise<void> {
-    AppUtil.toast('切换环境~!');
-    AppUtil.logoutNow();
+    OverlayKit.instance.showToast('切换环境~!');
+    SessionLinks.logout().catch((error: unknown) => AppLog.error('退出登录失败', error));
     AppConfig.developmentServer = !AppConfig.developmentServer;
-    await AppUtil.clearCaches();
-    AppUtil.showNotice(AppConfig.baseUrl, { title: '通知' });
+    await SessionLinks.clearCaches();
+    OverlayKit.instance.showNotice(AppConfig.baseUrl, '通知');
   }
 
   static toggleMqttReportPopups(): void {
     AppConfig.mqttReportPopups = !AppConfig.mqttReportPopups;
-    AppUtil.toast(AppConfig.mqttReportPopups ? '打开mqtt上报弹窗' : '关闭mqtt上报弹窗');
+    OverlayKit.instance.showToast(AppConfig.mqttReportPopups ? '打开mqtt上报弹窗' : '关闭mqtt上报弹窗');
   }
 
   /** "PERSIST_CACHE_TIMESTAMP-" + personId + "-" + homeId; "-666" for nobody, "" for no home. */

@@ -1,6 +1,7 @@
 /**
  * The session operations that low-level modules reach without importing the session itself
- * (the session imports them). The session and the cache manager fill these in when they load.
+ * (the session imports them). The start-up fills these in (src/app/installPorts.ts); until then
+ * nobody is signed in and no home is chosen.
  */
 export const SessionLinks = {
   /** Signs out; answers true. */
@@ -11,6 +12,8 @@ export const SessionLinks = {
   nickName: (): string | null => null,
   /** The access token the session holds, or null (the request client signs with it). */
   accessToken: (): string | null => null,
+  /** The current home's id, or null when no home is chosen (requests for the home carry it). */
+  homeId: (): number | null => null,
   /** Clears every cache and loads the current home again. */
   clearCaches: async (): Promise<void> => {},
 };

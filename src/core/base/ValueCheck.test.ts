@@ -1,4 +1,3 @@
-import { AppUtil, mapRange } from '#/ui/AppUtil';
 import { Navigation } from './Navigation';
 import { OverlayKit } from './OverlayKit';
 import { ElapsedTimer, TimeText } from './TimeText';
@@ -56,32 +55,6 @@ test.each([
 test('serverDateTime drops the T and the milliseconds; short texts stay', () => {
   expect(TimeText.serverDateTime('2024-03-05T08:30:00.000')).toBe('2024-03-05 08:30:00');
   expect(TimeText.serverDateTime('abc')).toBe('abc');
-});
-
-test.each([
-  [[0, 100, 0, 254, 1, 150], 254],
-  [[0, 100, 0, 254, 10, 50], 130],
-  [[0, 255, 0, 100, 1, 128], 50],
-  [[154, 370, 2700, 6000, 100, 262], 4400],
-  [[0, 100, 0, 254, 1, -20], 0],
-  [[0, 10, -10, 0, 1, 5], -5],
-])('mapRange%p is %p', (args, expected) => {
-  expect(mapRange(...(args as [number, number, number, number, number, number]))).toBe(expected);
-});
-
-test.each([
-  [45000, undefined, '12:30 PM'],
-  [45000, 'minute', 30],
-  [45000, 'hour', 12],
-  [47100, undefined, '1:05 PM'],
-  [43500, undefined, '12:05 PM'],
-  [null, undefined, '12:00 AM'],
-])('secondsToClock(%p, %p) is %p', (s, key, expected) => {
-  expect(AppUtil.secondsToClock(s, key as 'hour' | 'minute' | undefined)).toBe(expected);
-});
-
-test('dateText has no zero padding', () => {
-  expect(AppUtil.dateText(new Date(2024, 2, 5, 10, 0).getTime())).toBe('2024-3-5');
 });
 
 describe('confirmLeave', () => {

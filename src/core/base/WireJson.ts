@@ -1,10 +1,10 @@
 /** Reading a JSON object off the wire (MQTT payloads, UDP datagrams): strict UTF-8, then JSON. */
 import { utf8 } from '@scure/base';
 
-export type WireObject = Record<string, unknown>;
+import { isJsonObject, type JsonObject } from './JsonReader';
 
 /** The decoded object, or why the bytes are not UTF-8 JSON text of an object. */
-export function readWireObject(bytes: Uint8Array): { value: WireObject } | { dropped: string } {
+export function readWireObject(bytes: Uint8Array): { value: JsonObject } | { dropped: string } {
   let text: string;
   try {
     text = utf8.encode(bytes);
@@ -17,7 +17,6 @@ export function readWireObject(bytes: Uint8Array): { value: WireObject } | { dro
   } catch {
     return { dropped: 'not JSON' };
   }
-  if (value === null || typeof value !== 'object' || Array.isArray(value))
-    return { dropped: 'not a JSON object' };
-  return { value: value as WireObject };
+  if (!isJsonObject(value)) return { dropped: 'not a JSON object' };
+  return { value };
 }

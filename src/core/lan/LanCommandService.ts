@@ -8,7 +8,7 @@
  * makes its gateway the heard gateway, the only place LAN device commands go; one whose "ip" is
  * not the address it came from is ignored, so a forged packet cannot aim commands at another host.
  */
-import { isJsonObject } from '#/core/base/JsonReader';
+import { JsonReader, Kinds, RecordReadError } from '#/core/base/JsonReader';
 import { AppLog } from '#/core/base/AppLog';
 import { LanUdpClient, NO_REPLY, type UdpPeer, type UdpReplyCallback } from './LanUdpClient';
 import { settings } from '#/core/base/Settings';
@@ -26,43 +26,24 @@ export const FUN_HEART = 'heart';
 // ---------------------------------------------------------------------------------------------
 // Reading event and reply payloads
 
-type Kind = 'integer' | 'text' | 'boolean' | 'object';
-
 /** Properties and other wire-keyed objects: no prototype, so "__proto__" is an ordinary key. */
-export type WireObject = Record<string, unknown>;
-
-function hasKind(value: unknown, kind: Kind): boolean {
-  switch (kind) {
-    case 'integer':
-      return Number.isSafeInteger(value);
-    case 'text':
-      return typeof value === 'string';
-    case 'boolean':
-      return typeof value === 'boolean';
-    case 'object':
-      return isJsonObject(value);
-  }
-}
+export type LanPropertyMap = Record<string, unknown>;
 
 /**
- * The listed keys of a JSON object: a missing key or null is left out; a value of another kind
- * fails the whole read (undefined).
+ * Reads an event's or reply's data with the record reader: a missing key or null leaves the
+ * field's default; a value of another kind fails the whole read (undefined).
  */
-function readKeys(json: unknown, kinds: Record<string, Kind>): Map<string, unknown> | undefined {
-  if (!isJsonObject(json)) return undefined;
-  const out = new Map<string, unknown>();
-  for (const [key, kind] of Object.entries(kinds)) {
-    if (!Object.prototype.hasOwnProperty.call(json, key)) continue;
-    const value = json[key];
-    if (value === null || value === undefined) continue;
-    if (!hasKind(value, kind)) return undefined;
-    out.set(key, value);
+function readLanData<T>(json: unknown, name: string, read: (r: JsonReader) => T): T | undefined {
+  try {
+    return read(new JsonReader(json, name));
+  } catch (error) {
+    if (error instanceof RecordReadError) return undefined;
+    throw error;
   }
-  return out;
 }
 
-function toWireObject(value: Record<string, unknown>): WireObject {
-  return Object.assign(Object.create(null) as WireObject, value);
+function toPropertyMap(value: Record<string, unknown>): LanPropertyMap {
+  return Object.assign(Object.create(null) as LanPropertyMap, value);
 }
 
 function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
@@ -87,44 +68,31 @@ export class LanGatewayInfo {
 
   /** From the data of a "scanBindableGW" reply; undefined when a key has the wrong kind. */
   static fromScanReply(json: unknown): LanGatewayInfo | undefined {
-    const keys = readKeys(json, {
-      gwId: 'integer',
-      mac: 'text',
-      dk: 'text',
-      sw: 'text',
-      isLeader: 'boolean',
-      addr: 'text',
+    return readLanData(json, FUN_SCAN_BINDABLE_GW, (r) => {
+      const info = new LanGatewayInfo();
+      info.gwId = r.optional('gwId', Kinds.safeInt);
+      info.mac = r.replace('mac', Kinds.text, '');
+      info.dk = r.replace('dk', Kinds.text, '');
+      info.sw = r.replace('sw', Kinds.text, '');
+      info.isLeader = r.replace('isLeader', Kinds.bool, false);
+      info.addr = r.replace('addr', Kinds.text, '');
+      return info;
     });
-    if (!keys) return undefined;
-    const info = new LanGatewayInfo();
-    info.gwId = (keys.get('gwId') as number | undefined) ?? null;
-    info.mac = (keys.get('mac') as string | undefined) ?? '';
-    info.dk = (keys.get('dk') as string | undefined) ?? '';
-    info.sw = (keys.get('sw') as string | undefined) ?? '';
-    info.isLeader = (keys.get('isLeader') as boolean | undefined) ?? false;
-    info.addr = (keys.get('addr') as string | undefined) ?? '';
-    return info;
   }
 
   /** From the data of a "heart" event; undefined when a key has the wrong kind. */
   static fromHeart(json: unknown): LanGatewayInfo | undefined {
-    const keys = readKeys(json, {
-      id: 'integer',
-      mac: 'text',
-      identity: 'integer',
-      ip: 'text',
-      sw: 'text',
-      dk: 'text',
+    return readLanData(json, FUN_HEART, (r) => {
+      const info = new LanGatewayInfo();
+      info.gwId = r.optional('id', Kinds.safeInt);
+      info.mac = r.replace('mac', Kinds.text, '');
+      const identity = r.optional('identity', Kinds.safeInt);
+      info.addr = r.replace('ip', Kinds.text, '');
+      info.sw = r.replace('sw', Kinds.text, '');
+      info.dk = r.replace('dk', Kinds.text, '');
+      info.isLeader = identity === 1;
+      return info;
     });
-    if (!keys) return undefined;
-    const info = new LanGatewayInfo();
-    info.gwId = (keys.get('id') as number | undefined) ?? null;
-    info.mac = (keys.get('mac') as string | undefined) ?? '';
-    info.dk = (keys.get('dk') as string | undefined) ?? '';
-    info.sw = (keys.get('sw') as string | undefined) ?? '';
-    info.isLeader = keys.get('identity') === 1;
-    info.addr = (keys.get('ip') as string | undefined) ?? '';
-    return info;
   }
 
   toJson(): { gwId: number | null; dk: string; isLeader: boolean; mac: string } {
@@ -168,12 +136,12 @@ export class DeviceOnlineChange {
   online = false;
 
   static fromJson(json: unknown): DeviceOnlineChange | undefined {
-    const keys = readKeys(json, { targetId: 'text', online: 'boolean' });
-    if (!keys) return undefined;
-    const change = new DeviceOnlineChange();
-    change.targetId = (keys.get('targetId') as string | undefined) ?? '';
-    change.online = (keys.get('online') as boolean | undefined) ?? false;
-    return change;
+    return readLanData(json, FUN_ONLINE_CHANGE, (r) => {
+      const change = new DeviceOnlineChange();
+      change.targetId = r.replace('targetId', Kinds.text, '');
+      change.online = r.replace('online', Kinds.bool, false);
+      return change;
+    });
   }
 
   toJson(): { targetId: string; online: boolean } {
@@ -183,19 +151,19 @@ export class DeviceOnlineChange {
 
 export class DevicePropertiesChange {
   targetId = '';
-  properties: WireObject = Object.create(null) as WireObject;
+  properties: LanPropertyMap = Object.create(null) as LanPropertyMap;
 
   static fromJson(json: unknown): DevicePropertiesChange | undefined {
-    const keys = readKeys(json, { targetId: 'text', properties: 'object' });
-    if (!keys) return undefined;
-    const change = new DevicePropertiesChange();
-    change.targetId = (keys.get('targetId') as string | undefined) ?? '';
-    const properties = keys.get('properties') as Record<string, unknown> | undefined;
-    if (properties) change.properties = toWireObject(properties);
-    return change;
+    return readLanData(json, FUN_PROPERTIES_CHANGE, (r) => {
+      const change = new DevicePropertiesChange();
+      change.targetId = r.replace('targetId', Kinds.text, '');
+      const properties = r.optional('properties', Kinds.object);
+      if (properties) change.properties = toPropertyMap(properties);
+      return change;
+    });
   }
 
-  toJson(): { targetId: string; properties: WireObject } {
+  toJson(): { targetId: string; properties: LanPropertyMap } {
     return { targetId: this.targetId, properties: this.properties };
   }
 }

@@ -7,7 +7,8 @@ import { createHash } from 'node:crypto';
 import { encodePacket, WIRE_KEYS, type WirePacket } from '../../../sandbox/lan/lanWire';
 import { RawUdpPeer } from '../../../sandbox/lan/RawUdpPeer';
 import { captureLogs } from '#/core/base/AppLog';
-import { LanUdpClient, NO_REPLY, UDP_NOT_OPEN, WifiInfo, type UdpPeer } from './LanUdpClient';
+import { LanUdpClient, NO_REPLY, UDP_NOT_OPEN, type UdpPeer } from './LanUdpClient';
+import { WifiInfo } from './WifiInfo';
 import { OverlayKit } from '#/core/base/OverlayKit';
 import { overrideSettings, resetSettings, settings } from '#/core/base/Settings';
 import type { UdpReply, UdpRequest } from './UdpPacket';
@@ -341,12 +342,18 @@ describe('a closed client', () => {
     expect(await client.send('reboot', PEER_IP)).toBe(true);
   });
 
-  test('a transmit the system refuses is a logged failure and frees the parked slot', async () => {
+  test('a transmit the system refuses is a logged failure, frees the parked slot and reopens the socket', async () => {
     overrideSettings({ lanPort: 0 }); // port 0 cannot be sent to
+    const lost = jest.fn();
+    client.onLost(lost);
     const logs = captureLogs();
     try {
       expect(await client.send('bindNotify', PEER_IP, () => undefined, { id: 1 })).toBe(false);
       expect(logs.text()).toContain('udp发送失败 bindNotify');
+      expect(lost).toHaveBeenCalledTimes(1);
+      expect(client.isOpen).toBe(false);
+      await until(() => client.isOpen);
+      expect(logs.text()).toContain('尝试重连UDP');
     } finally {
       logs.stop();
     }

@@ -9,14 +9,16 @@
  *
  * Received datagrams pass every drop rule (readUdpDatagram) before anything is logged or run, and
  * every answer goes to the address and port the datagram came from: the addresses written inside a
- * packet are not signed. Sends never throw: a closed socket or a failed transmit is logged, answered
- * as false and, for a closed socket, starts one of at most three reopen attempts.
+ * packet are not signed. Sends never throw: a closed socket or a failed transmit is logged and
+ * answered as false. A failed transmit or a socket that closes underneath marks the client closed
+ * (the loss listeners are told, so LAN mode ends), and a send on a closed client or a loss starts
+ * one of at most three reopen attempts in a row.
  *
  * Opens and closes run one after another, so a reopen never races a close for the same port.
  */
 import { AppConfig } from '#/core/base/AppConfig';
 import { AppLog } from '#/core/base/AppLog';
-import { AppUtil } from '#/ui/AppUtil';
+import { OverlayKit } from '#/core/base/OverlayKit';
 import { settings } from '#/core/base/Settings';
 import {
   UDP_HEAD_FLAG,
@@ -28,13 +30,7 @@ import {
 } from './UdpPacket';
 import { openUdpSocket as platformOpenUdpSocket } from '#/platform/udp';
 import type { OpenUdpSocket, UdpPeer, UdpSocketPort } from '#/platform/udp.types';
-import { checkWifiPermission, readWifiState, requestWifiPermission } from '#/platform/wifiInfo';
-import type {
-  CheckWifiPermission,
-  ReadWifiState,
-  RequestWifiPermission,
-  WifiPermission,
-} from '#/platform/wifiInfo.types';
+import { WifiInfo } from './WifiInfo';
 
 export type { UdpPeer } from '#/platform/udp.types';
 
@@ -50,72 +46,6 @@ export const NO_REPLY: unique symbol = Symbol('NO_REPLY');
 
 /** Answers a request sent to the phone: the reply's data text, undefined for "", or NO_REPLY. */
 export type UdpRequestHandler = (request: UdpRequest, from: UdpPeer) => string | undefined | typeof NO_REPLY;
-
-// ---------------------------------------------------------------------------------------------
-// Wi-Fi details
-
-export interface WifiPlatform {
-  readWifiState: ReadWifiState;
-  checkWifiPermission: CheckWifiPermission;
-  requestWifiPermission: RequestWifiPermission;
-}
-
-const platformWifi: WifiPlatform = { readWifiState, checkWifiPermission, requestWifiPermission };
-
-export interface WifiDetails {
-  ssid: string;
-  bssid: string;
-  /** The phone's Wi-Fi IPv4 address; "" when unknown. */
-  ip: string;
-}
-
-/** True when the permission is granted; otherwise it is requested once and that answer decides. */
-export async function ensurePermission(
-  permission: WifiPermission,
-  platform: WifiPlatform = platformWifi,
-): Promise<boolean> {
-  if (await platform.checkWifiPermission(permission)) return true;
-  return platform.requestWifiPermission(permission);
-}
-
-/** The phone's Wi-Fi details. Made on first use, when it asks for the location permission. */
-export class WifiInfo {
-  private static shared: WifiInfo | undefined;
-
-  static get instance(): WifiInfo {
-    if (!WifiInfo.shared) {
-      const made = new WifiInfo();
-      WifiInfo.shared = made;
-      made.requestPermission().catch((error: unknown) => AppLog.error('定位权限请求失败', error));
-    }
-    return WifiInfo.shared;
-  }
-
-  /** The last IP address read. */
-  ip = '';
-
-  constructor(private readonly platform: WifiPlatform = platformWifi) {}
-
-  async isConnected(): Promise<boolean> {
-    return (await this.platform.readWifiState()).connected;
-  }
-
-  async getInfo(): Promise<WifiDetails> {
-    const state = await this.platform.readWifiState();
-    const details: WifiDetails = {
-      bssid: state.bssid ?? '',
-      ssid: state.ssid ?? '',
-      ip: state.ipAddress ?? '',
-    };
-    AppLog.debug(`当前wifi信息: \nssid  ${details.ssid}\nbssid: ${details.bssid}\nip: ${details.ip}`);
-    this.ip = details.ip;
-    return details;
-  }
-
-  requestPermission(): Promise<boolean> {
-    return ensurePermission('location', this.platform);
-  }
-}
 
 // ---------------------------------------------------------------------------------------------
 // The client
@@ -143,6 +73,8 @@ export class LanUdpClient {
   private socket: UdpSocketPort | undefined;
   private readSubscription: (() => void) | undefined;
   private errorSubscription: (() => void) | undefined;
+  private closeSubscription: (() => void) | undefined;
+  private readonly lossListeners = new Set<() => void>();
   private readonly requestHandlers = new Map<string, UdpRequestHandler>();
   private readonly pendingReplies: (UdpRequest | undefined)[] = new Array<UdpRequest | undefined>(SLOT_COUNT);
   private readonly listeners = new Map<string, UdpRequest>();
@@ -191,6 +123,12 @@ export class LanUdpClient {
     this.listeners.delete(funCode);
   }
 
+  /** Called each time the open socket is lost (a failed transmit, a close not asked for). */
+  onLost(listener: () => void): () => void {
+    this.lossListeners.add(listener);
+    return () => this.lossListeners.delete(listener);
+  }
+
   /** A request to one address. Resolves false (logged) when it could not be sent. */
   async send(
     funCode: string,
@@ -228,7 +166,7 @@ export class LanUdpClient {
     if (!socket) {
       this.scheduleReopen();
       AppLog.print(UDP_NOT_OPEN);
-      AppUtil.toast(UDP_NOT_OPEN);
+      OverlayKit.instance.showToast(UDP_NOT_OPEN);
       return new UdpPacket();
     }
     const request = this.buildRequest(socket, funCode, this.broadcastAddress, payload);
@@ -266,35 +204,59 @@ export class LanUdpClient {
       this.broadcastAddress = broadcastAddressOf(this.ownIp);
       const socket = await this.deps.openSocket({ port: this.localPort, broadcast: true });
       if (!socket) {
-        AppUtil.toast('udp socket 打开失败');
+        OverlayKit.instance.showToast('udp socket 打开失败');
         return false;
       }
       this.socket = socket;
       this.reopenBudget = REOPEN_BUDGET;
       this.readSubscription = socket.onMessage((data, from) => this.onDatagram(data, from));
       this.errorSubscription = socket.onError((error) => AppLog.error('udp socket 错误', error));
+      this.closeSubscription = socket.onClose(() => this.lose(socket, 'udp socket 已关闭'));
       return true;
     } catch (error) {
       await this.closeNow();
       AppLog.print('upd 异常', error);
-      if (AppConfig.mqttReportPopupsOn) AppUtil.toast('upd 异常');
+      if (AppConfig.mqttReportPopupsOn) OverlayKit.instance.showToast('upd 异常');
       return false;
     }
   }
 
   private async closeNow(): Promise<void> {
+    const socket = this.detach();
+    if (socket) await closeQuietly(socket);
+  }
+
+  /** Lets go of the socket and its subscriptions (so its own close sends no notice). */
+  private detach(): UdpSocketPort | undefined {
     const socket = this.socket;
     this.socket = undefined;
     this.readSubscription?.();
     this.errorSubscription?.();
+    this.closeSubscription?.();
     this.readSubscription = undefined;
     this.errorSubscription = undefined;
-    if (!socket) return;
-    try {
-      await socket.close();
-    } catch (error) {
-      AppLog.error('udp socket 关闭失败', error);
+    this.closeSubscription = undefined;
+    return socket;
+  }
+
+  /**
+   * The socket can no longer be trusted: the client is closed from now on, the socket is closed
+   * before any reopen binds the port again, and a reopen starts. A notice from a socket already
+   * let go (the one before a reopen) changes nothing.
+   */
+  private lose(socket: UdpSocketPort, reason: string): void {
+    if (this.socket !== socket) return;
+    AppLog.warning(`${reason}, 局域网客户端已关闭`);
+    this.detach();
+    this.serially(() => closeQuietly(socket)).catch(() => undefined);
+    for (const listener of [...this.lossListeners]) {
+      try {
+        listener();
+      } catch (error) {
+        AppLog.error('udp 关闭通知失败', error);
+      }
     }
+    this.scheduleReopen();
   }
 
   /** A send found the socket closed: reopen, unless an open is already on its way or the budget is spent. */
@@ -336,6 +298,7 @@ export class LanUdpClient {
       return true;
     } catch (error) {
       AppLog.error(`udp发送失败 ${packet.funCode} -> ${address}:${port}`, error);
+      this.lose(socket, 'udp发送失败');
       return false;
     }
   }
@@ -349,7 +312,7 @@ export class LanUdpClient {
         return;
       }
       const packet = read.packet;
-      AppLog.print('udp接收', packet.logText());
+      AppLog.print('udp接收', packet);
       if (packet instanceof UdpRequest) this.answer(packet, from);
       else this.deliverReply(packet, from);
     } catch (error) {
@@ -391,5 +354,13 @@ export class LanUdpClient {
     } else {
       AppLog.debug(`udp丢弃 ${from.address}:${from.port} seq ${reply.seq} 不是等待中的 ${parked.seq}`);
     }
+  }
+}
+
+async function closeQuietly(socket: UdpSocketPort): Promise<void> {
+  try {
+    await socket.close();
+  } catch (error) {
+    AppLog.error('udp socket 关闭失败', error);
   }
 }

@@ -93,6 +93,7 @@ describe('UdpPacket', () => {
     ['a missing key', edited((j) => delete j.targetPort), 'missing or mistyped targetPort'],
     ['seq as text', edited((j) => (j.seq = '7')), 'missing or mistyped seq'],
     ['a fractional port', edited((j) => (j.sourcePort = 9323.5)), 'missing or mistyped sourcePort'],
+    ['a seq past the safe integers', edited((j) => (j.seq = 2 ** 53)), 'missing or mistyped seq'],
     ['data as an object', edited((j) => (j.data = { id: 12 })), 'missing or mistyped data'],
     ['an inherited key only', Buffer.from('{"__proto__":{"headFlag":43605}}', 'utf8'), 'wrong head flag'],
     ['data changed after signing', edited((j) => (j.data = '{"id":13}')), 'bad sign'],

@@ -12,6 +12,7 @@ import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { utf8 } from '@scure/base';
 
+import { JsonReader, Kinds, type Kind } from '#/core/base/JsonReader';
 import { maskSecrets, maskSecretsInText } from '#/core/base/SecretMask';
 import { readWireObject } from '#/core/base/WireJson';
 import { settings } from '#/core/base/Settings';
@@ -41,14 +42,20 @@ type TextKey = 'sourceIp' | 'targetIp' | 'funCode' | 'sign' | 'data';
 
 export type UdpPacketJson = { [K in IntegerKey]: number } & { [K in TextKey]: string };
 
-const INTEGER_KEYS: ReadonlySet<string> = new Set<IntegerKey>([
-  'headFlag',
-  'seq',
-  'msgType',
-  'sourcePort',
-  'targetPort',
-  'timeStamp',
-]);
+/** The kind every wire key must have. */
+const PACKET_KINDS: { readonly [K in keyof UdpPacketJson]: Kind<UdpPacketJson[K]> } = {
+  headFlag: Kinds.safeInt,
+  seq: Kinds.safeInt,
+  msgType: Kinds.safeInt,
+  sourceIp: Kinds.text,
+  sourcePort: Kinds.safeInt,
+  targetIp: Kinds.text,
+  targetPort: Kinds.safeInt,
+  funCode: Kinds.text,
+  sign: Kinds.text,
+  timeStamp: Kinds.safeInt,
+  data: Kinds.text,
+};
 
 /** The signature of a packet with this timeStamp and data. */
 export function udpSign(timeStamp: number, data: string, marker: string = settings().lanSignMarker): string {
@@ -151,18 +158,13 @@ export type UdpReadResult = { packet: UdpRequest | UdpReply } | { dropped: strin
 export function readUdpDatagram(bytes: Uint8Array, ownIp: string): UdpReadResult {
   const read = readWireObject(bytes);
   if ('dropped' in read) return read;
-  const value = read.value;
-  const fields = value as Record<string, unknown>;
-  const own = (key: string): unknown =>
-    Object.prototype.hasOwnProperty.call(fields, key) ? fields[key] : undefined;
-  if (own('headFlag') !== UDP_HEAD_FLAG) return { dropped: 'wrong head flag' };
-  if (own('sourceIp') === ownIp) return { dropped: 'own address' };
+  const r = new JsonReader(read.value, 'UdpPacket');
+  if (r.raw('headFlag') !== UDP_HEAD_FLAG) return { dropped: 'wrong head flag' };
+  if (r.raw('sourceIp') === ownIp) return { dropped: 'own address' };
   for (const key of UDP_PACKET_KEYS) {
-    const v = own(key);
-    const ok = INTEGER_KEYS.has(key) ? Number.isSafeInteger(v) : typeof v === 'string';
-    if (!ok) return { dropped: `missing or mistyped ${key}` };
+    if (!PACKET_KINDS[key].is(r.raw(key))) return { dropped: `missing or mistyped ${key}` };
   }
-  const json = fields as UdpPacketJson;
+  const json = r.json as UdpPacketJson;
   let packet: UdpRequest | UdpReply;
   if (json.msgType === MSG_TYPE_REQUEST) packet = new UdpRequest();
   else if (json.msgType === MSG_TYPE_REPLY) packet = new UdpReply();

@@ -24,7 +24,7 @@ import { mqttTransport } from '#/platform/mqttTransport';
 import type { MqttTransport } from '#/platform/mqttTransport.types';
 import { AppEventBus } from '#/core/base/AppEventBus';
 import { AppLog } from '#/core/base/AppLog';
-import { AppUtil } from '#/ui/AppUtil';
+import { SessionLinks } from '#/core/base/SessionLinks';
 import { settings } from '#/core/base/Settings';
 
 /** Fired whenever the MQTT connection state may have changed. */
@@ -447,7 +447,7 @@ export class MqttConnection {
       session.autoReconnect = false;
       print(`autoReconnect ${String(session.autoReconnect)}`);
       this.end(session); // the client object stays; so does the count
-      AppUtil.logoutNow();
+      SessionLinks.logout().catch((error: unknown) => AppLog.error('退出登录失败', error));
       fireState();
       return;
     }

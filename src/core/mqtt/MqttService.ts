@@ -8,20 +8,20 @@
  * is an ordinary miss. A payload must be a UTF-8 JSON object before any handler sees it, and every
  * handler runs inside one guard: a handler that throws or rejects logs and drops its message.
  *
- * Retries. A connection that fails for any reason but bad credentials is tried again after a delay
- * that doubles while the broker stays away and starts again from the first delay after a
- * success. A planned retry is void once the account is forgotten (home session start, sign-out),
+ * Retries. A connection that fails for any reason but bad credentials, and an account fetch that
+ * cannot reach the server, are tried again after a delay that doubles while the broker or server
+ * stays away and starts again from the first delay after a success. A planned retry is void once the account is forgotten (home session start, sign-out),
  * once MqttConnection.disconnect is called from outside, or once a newer connect has begun.
  */
 
-import { isJsonObject, ownValue } from '#/core/base/JsonReader';
+import { isJsonObject, JsonReader, Kinds, RecordReadError, type JsonObject } from '#/core/base/JsonReader';
 import { ApiPaths } from '#/core/server/ApiPaths';
 import { AppEventBus } from '#/core/base/AppEventBus';
 import { AppLog } from '#/core/base/AppLog';
 import { OverlayKit } from '#/core/base/OverlayKit';
-import { isSuccess, type Reply } from '#/ui/AppUtil';
+import { isOffline, isSuccess, type Reply } from '#/core/server/Reply';
 import { readWireObject } from '#/core/base/WireJson';
-import { HomeContext } from '#/session/HomeContext';
+import { requestForHome } from '#/core/server/RequstUtils';
 import {
   MqttConnection,
   MqttReturnCode,
@@ -32,7 +32,7 @@ import {
 } from './MqttConnection';
 
 /** A parsed payload: always a JSON object. */
-export type MqttPayload = Record<string, unknown>;
+export type MqttPayload = JsonObject;
 
 export type MqttMessageHandler = (message: MqttPayload) => void | Promise<void>;
 
@@ -76,17 +76,13 @@ export class MqttAccount {
 
   /** Reads the data of the "mqtt/properties" reply; every key is required. Throws on a bad shape. */
   static fromJson(data: unknown): MqttAccount {
-    if (!isJsonObject(data)) throw new Error('MqttAccount: data is not an object');
+    const r = new JsonReader(data, 'MqttAccount');
     const texts: Record<string, string> = Object.create(null) as Record<string, string>;
-    for (const key of ACCOUNT_KEYS) {
-      const value = ownValue(data, key);
-      if (typeof value !== 'string') throw new Error(`MqttAccount: ${key} is not a text`);
-      texts[key] = value;
-    }
+    for (const key of ACCOUNT_KEYS) texts[key] = r.strict(key, Kinds.text);
     const portText = texts.port ?? '';
     const port = /^\d{1,5}$/.test(portText) ? Number(portText) : NaN;
     if (!(port >= 1 && port <= 65535))
-      throw new Error(`MqttAccount: port "${portText}" is not a port number`);
+      throw new RecordReadError(`MqttAccount.port: "${portText}" is not a port number`);
     return new MqttAccount(
       texts.clientId ?? '',
       texts.userName ?? '',
@@ -99,10 +95,15 @@ export class MqttAccount {
 
   /** Asks the server for the account of the current home; null when the reply is not a success. */
   static async fetch(): Promise<MqttAccount | null> {
-    const reply = await HomeContext.instance.requestForHome(ApiPaths.mqttProperties);
-    AppLog.info('请求获取mqtt服务器地址, 以及账号密码信息', JSON.stringify(withoutPassword(reply)));
-    if (!isSuccess(reply)) return null;
-    return MqttAccount.fromJson(reply.data);
+    return (await MqttAccount.fetchReply()).account;
+  }
+
+  /** As fetch, telling also whether the server could not be reached (the local failure reply). */
+  static async fetchReply(): Promise<{ account: MqttAccount | null; offline: boolean }> {
+    const reply = await requestForHome(ApiPaths.mqttProperties);
+    AppLog.info('请求获取mqtt服务器地址, 以及账号密码信息', withoutPassword(reply));
+    if (!isSuccess(reply)) return { account: null, offline: isOffline(reply) };
+    return { account: MqttAccount.fromJson(reply.data), offline: false };
   }
 
   /** The text form for logs: everything but the password. */
@@ -130,7 +131,7 @@ export function homeTopicOf(homeId: number): string {
 /** Decodes a payload; null (with the reason) unless it is UTF-8 JSON text of an object. */
 export function readPayload(bytes: Uint8Array): { payload: MqttPayload } | { dropped: string } {
   const read = readWireObject(bytes);
-  return 'dropped' in read ? read : { payload: read.value as MqttPayload };
+  return 'dropped' in read ? read : { payload: read.value };
 }
 
 /** Runs a handler so that neither a throw nor a rejection escapes; answers when it is done. */
@@ -221,9 +222,12 @@ export class MqttService {
     const current = () => generation === this.generation && disconnects === this.connection.disconnectCount;
     this.cancelRetry();
 
+    let offline = false;
     if (this.cachedAccount === null) {
       try {
-        this.cachedAccount = await MqttAccount.fetch();
+        const fetched = await MqttAccount.fetchReply();
+        this.cachedAccount = fetched.account;
+        offline = fetched.offline;
       } catch (error) {
         AppLog.error('未取得MqttAccount无法建立连接', error);
         return;
@@ -233,6 +237,8 @@ export class MqttService {
     const account = this.cachedAccount;
     if (account === null) {
       AppLog.error('未取得MqttAccount无法建立连接');
+      // Without a retry an offline start would leave live updates off after the server is back.
+      if (offline) this.planRetry();
       return;
     }
     this.personalTopic = account.subscribeTopic;
@@ -347,8 +353,8 @@ export class MqttService {
   }
 
   private dispatchHomeOperate(message: MqttPayload): void | Promise<void> {
-    const type = ownValue(message, 'type');
-    if (typeof type !== 'number' || !Number.isInteger(type)) {
+    const type = new JsonReader(message, 'home/operate').raw('type');
+    if (!Kinds.int.is(type)) {
       AppLog.error('home/operate: type 不是整数', type);
       return;
     }
@@ -384,39 +390,4 @@ export class MqttService {
   get retryPlanned(): boolean {
     return this.retryTimer !== null;
   }
-}
-
-/** The texts with which screens show the connection and the subscriptions. */
-export class MqttStatusText {
-  static connectionText(connection: MqttConnection = MqttConnection.instance): string {
-    switch (connection.connectionStatus()?.state) {
-      case 'connected':
-        return '已连接';
-      case 'connecting':
-        return '连接中';
-      case 'disconnecting':
-        return '断开中';
-      default:
-        return '已断开';
-    }
-  }
-
-  static isSubscribed(
-    topic: string | null | undefined,
-    connection: MqttConnection = MqttConnection.instance,
-  ): boolean {
-    if (topic === null || topic === undefined || connection.client === null) return false;
-    return connection.subscription(topic)?.state === 'active';
-  }
-}
-
-/** The three lines of the MQTT status dialog. */
-export function mqttStatusLines(service: MqttService = MqttService.instance): string[] {
-  const word = (topic: string | null) =>
-    MqttStatusText.isSubscribed(topic, service.connection) ? '已订阅' : '未订阅';
-  return [
-    `MQTT连接状态: ${MqttStatusText.connectionText(service.connection)}`,
-    `家庭Topic: ${word(service.homeTopic)}`,
-    `个人Topic: ${word(service.personalTopic)}`,
-  ];
 }

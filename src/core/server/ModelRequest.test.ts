@@ -2,11 +2,11 @@
 // reply handed to the callback.
 import { fail, ok, publicRoute } from '../../../sandbox/http/RouteTable';
 import { startSandbox, type Sandbox } from '../../../sandbox/Sandbox';
-import type { Reply } from '#/ui/AppUtil';
+import type { Reply } from '#/core/server/Reply';
 import { AppConfig } from '#/core/base/AppConfig';
-import { HomeContext } from '#/session/HomeContext';
 import { requestWithToast } from './ModelRequest';
 import { OverlayKit } from '#/core/base/OverlayKit';
+import { SessionLinks } from '#/core/base/SessionLinks';
 import { overrideSettings, resetSettings } from '#/core/base/Settings';
 
 let sandbox: Sandbox;
@@ -41,12 +41,13 @@ test.each([
 });
 
 test('without toast; the current home and the method reach the server', async () => {
-  HomeContext.instance.homeId = 31;
+  const heldHome = SessionLinks.homeId;
+  SessionLinks.homeId = () => 31;
   OverlayKit.instance.toast = undefined;
   await send({ ok: true }, { showToast: false, method: 'put' });
   expect(toastText()).toBeUndefined();
   const seen = sandbox.http.requests.at(-1)!;
   expect(seen.method).toBe('PUT');
   expect(seen.envelope?.homeId).toBe(31);
-  HomeContext.instance.homeId = null;
+  SessionLinks.homeId = heldHome;
 });

@@ -3,10 +3,10 @@
  * not) before the caller's callback gets the reply. Records carry it through their base class.
  */
 import { AppLog } from '#/core/base/AppLog';
-import { AppUtil, type Reply } from '#/ui/AppUtil';
+import { toastReplyMessage, type Reply } from './Reply';
 import { ChangeNotifier } from '#/core/base/ChangeNotifier';
-import { HomeContext } from '#/session/HomeContext';
 import type { RequestBody } from './RequestEnvelope';
+import { requestForHome } from './RequstUtils';
 
 export interface ToastRequestOptions {
   method?: string;
@@ -21,10 +21,9 @@ export function requestWithToast(
   url: string,
   options: ToastRequestOptions = {},
 ): void {
-  HomeContext.instance
-    .requestForHome(url, { method: options.method, data: body })
+  requestForHome(url, { method: options.method, data: body })
     .then((reply) => {
-      if (options.showToast !== false) AppUtil.toastReplyMessage(reply);
+      if (options.showToast !== false) toastReplyMessage(reply);
       options.callback?.(reply);
     })
     .catch((error: unknown) => AppLog.error(`请求回调失败: ${url}`, error));

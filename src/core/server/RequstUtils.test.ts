@@ -2,22 +2,17 @@
 // what the app sent.
 import { createCipheriv, createHash } from 'node:crypto';
 
-import { DEMO_ACCOUNT, DEMO_PASSWORD } from '../../../sandbox/data/DemoData';
 import type { LoggedRequest } from '../../../sandbox/http/HttpServer';
 import { RawAnswer, ok, publicRoute, signedIn } from '../../../sandbox/http/RouteTable';
 import { startSandbox, type Sandbox } from '../../../sandbox/Sandbox';
 import { setNodeDeviceInfo } from '#/platform/deviceInfo';
 import { setNodePackageInfo } from '#/platform/packageInfo';
-import { ApiPaths } from './ApiPaths';
 import { AppConfig } from '#/core/base/AppConfig';
 import { captureLogs } from '#/core/base/AppLog';
 import { AppPackageInfo } from './AppPackageInfo';
-import { Navigation } from '#/core/base/Navigation';
-import { OverlayKit } from '#/core/base/OverlayKit';
 import { RequstUtils, httpMethodFor } from './RequstUtils';
 import { overrideSettings, resetSettings, settings } from '#/core/base/Settings';
 import { UpdateHelper } from './UpdateHelper';
-import { LogoutSeams, UserSession } from '#/session/UserSession';
 import { stopLiveChannels, takeFreeLanPort } from '#/testing/liveChannels';
 
 let sandbox: Sandbox;
@@ -25,7 +20,6 @@ const url = (path: string) => `${AppConfig.baseUrl}${path}`;
 // The last request of the tests' own paths (a login's home session loads the home meanwhile).
 const lastRequest = (): LoggedRequest =>
   sandbox.http.requests.filter((r) => r.path.startsWith('test/')).at(-1)!;
-const requestsTo = (path: string) => sandbox.http.requests.filter((r) => r.path === path);
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const FAILURE = { code: -444, msg: '连接失败,请检查网络状况' };
 
@@ -65,10 +59,6 @@ beforeAll(async () => {
   routes.set(
     'test/textCode',
     publicRoute(() => new RawAnswer(200, '{"code":"0","msg":"x"}')),
-  );
-  routes.set(
-    'test/tokenRefused',
-    publicRoute(() => ({ code: -6002, msg: '登录已失效' })),
   );
 });
 
@@ -159,22 +149,6 @@ describe('the signature and the device fields', () => {
     expect(client.toString()).toBe(before.replace('_version: null', '_version: 2.3.4'));
     setNodeDeviceInfo({});
   });
-
-  test('with a token: the token is sent and signed; without login it is not signed', async () => {
-    const session = UserSession.instance;
-    expect(await session.loginWithPassword(DEMO_ACCOUNT, DEMO_PASSWORD)).toBe(true);
-    const token = session.accessToken!;
-    expect(await RequstUtils.instance.request(null, url('test/signedIn'))).toMatchObject({ code: 0 });
-    let sent = JSON.parse(lastRequest().envelopeText) as Record<string, unknown>;
-    expect(sent.token).toBe(token);
-    expect(sent.sign).toBe(signOf(sent, token, String(sent.version ?? '1.0')));
-
-    await RequstUtils.instance.request(null, url('test/echo'), { noToken: true });
-    sent = JSON.parse(lastRequest().envelopeText) as Record<string, unknown>;
-    expect(sent.token).toBe('noNeedToken');
-    expect(sent.sign).toBe(signOf(sent, '', String(sent.version ?? '1.0')));
-    expect(lastRequest().rejected).toBeUndefined();
-  });
 });
 
 describe('method words', () => {
@@ -227,41 +201,6 @@ describe('every failure is the local failure reply', () => {
 });
 
 describe('replies the client acts on', () => {
-  test('-6002 from parallel requests: the replies are returned and the user is signed out once', async () => {
-    const session = UserSession.instance;
-    expect(await session.loginWithPassword(DEMO_ACCOUNT, DEMO_PASSWORD)).toBe(true);
-    const disconnect = jest.fn();
-    LogoutSeams.disconnectMqtt = disconnect;
-    sandbox.context.data.revokeAllTokens();
-    const resetsBefore = Navigation.recorded.filter((r) => r.op === 'reset').length;
-    const logoutsBefore = requestsTo('user/logout').length;
-
-    const replies = await Promise.all([
-      RequstUtils.instance.request(null, ApiPaths.userInfo),
-      RequstUtils.instance.request(null, ApiPaths.userInfo),
-      RequstUtils.instance.request(null, ApiPaths.userInfo),
-    ]);
-    await sleep(200); // the sign-out's own "user/logout" is refused as well
-    for (const reply of replies) expect(reply).toEqual({ code: -6002, msg: '登录已失效' });
-    expect(disconnect).toHaveBeenCalledTimes(1);
-    expect(requestsTo('user/logout').length - logoutsBefore).toBe(1);
-    expect(Navigation.recorded.filter((r) => r.op === 'reset').slice(resetsBefore)).toEqual([
-      { op: 'reset', name: '/login' },
-    ]);
-    expect(session.accessToken).toBeNull();
-    expect(OverlayKit.instance.toast?.text).toBe('请重新登录');
-    LogoutSeams.disconnectMqtt = () => {};
-  });
-
-  test('a token code while nobody is signed in signs nobody out again', async () => {
-    const disconnect = jest.fn();
-    LogoutSeams.disconnectMqtt = disconnect;
-    const reply = await RequstUtils.instance.request(null, url('test/tokenRefused'));
-    expect(reply).toEqual({ code: -6002, msg: '登录已失效' });
-    expect(disconnect).not.toHaveBeenCalled();
-    LogoutSeams.disconnectMqtt = () => {};
-  });
-
   test('-456 returns the reply and hands the version record to the update hook', async () => {
     const data = {
       iosAppId: 'id1',
@@ -289,43 +228,5 @@ describe('replies the client acts on', () => {
     expect(await RequstUtils.instance.request(null, url('test/badUpdate'))).toEqual(FAILURE);
     await sleep(0);
     expect(UpdateHelper.instance.offered).toBe(offered);
-  });
-});
-
-describe('the exchange log', () => {
-  test('requests and replies are logged with passwords and tokens masked', async () => {
-    sandbox.context.mqttAccount = {
-      clientId: 'c-10000001',
-      userName: 'mqtt-user',
-      passWord: 'mqtt-secret-pw',
-      ip: '127.0.0.1',
-      subscribeTopic: '/S/A/10000001/person/#',
-      port: '1883',
-    };
-    const logs = captureLogs();
-    const session = UserSession.instance;
-    expect(await session.loginWithPassword(DEMO_ACCOUNT, DEMO_PASSWORD)).toBe(true);
-    const properties = await RequstUtils.instance.request(null, ApiPaths.mqttProperties);
-    await RequstUtils.instance.request({ account: 'a', code: '654321', action: 1 }, url('test/echo'));
-    logs.stop();
-    expect(properties).toMatchObject({
-      code: 0,
-      data: { passWord: 'mqtt-secret-pw', userName: 'mqtt-user' },
-    });
-    const text = logs.text();
-    expect(text).toContain(`请求地址: ${ApiPaths.mqttProperties}\n接口返回: `);
-    expect(text).toContain('"userName":"mqtt-user"');
-    expect(text).toContain(`请求地址: ${ApiPaths.userLogin}\n请求方法: post\n请求包文: `);
-    for (const secret of [
-      'mqtt-secret-pw',
-      DEMO_PASSWORD,
-      session.accessToken!,
-      session.refreshToken!,
-      '654321',
-    ]) {
-      expect(text).not.toContain(secret);
-    }
-    // The envelope itself is never logged.
-    expect(text).not.toContain('encData');
   });
 });

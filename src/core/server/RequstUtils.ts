@@ -12,8 +12,10 @@ import { AppVersionInfo } from './AppVersionInfo';
 import { readDeviceInfo } from '#/platform/deviceInfo';
 import { AppConfig } from '#/core/base/AppConfig';
 import { AppLog } from '#/core/base/AppLog';
+import { isJsonObject, JsonReader, Kinds } from '#/core/base/JsonReader';
 import { AppPackageInfo } from './AppPackageInfo';
-import { AppUtil, type Reply } from '#/ui/AppUtil';
+import { OverlayKit } from '#/core/base/OverlayKit';
+import type { Reply } from './Reply';
 import { buildEnvelope, type ClientFields, type RequestBody } from './RequestEnvelope';
 import { maskSecrets } from '#/core/base/SecretMask';
 import { SessionLinks } from '#/core/base/SessionLinks';
@@ -39,6 +41,13 @@ export interface RequestParams {
   /** Put into the envelope when given. */
   homeId?: number | string | null;
   options?: RequestLimits;
+}
+
+export interface HomeRequestOptions {
+  /** "delete", "put", or none for POST. */
+  method?: string;
+  noToken?: boolean;
+  data?: RequestBody | null;
 }
 
 export type HttpMethod = 'DELETE' | 'PUT' | 'POST';
@@ -155,6 +164,15 @@ export class RequstUtils {
   }
 }
 
+/** A request scoped to the current home: its id goes into the envelope when one is chosen. */
+export function requestForHome(url: string, options: HomeRequestOptions = {}): Promise<Reply> {
+  return RequstUtils.instance.request(options.data, url, {
+    method: options.method,
+    noToken: options.noToken,
+    homeId: SessionLinks.homeId(),
+  });
+}
+
 /**
  * A token code ends the session it refers to, once. Replies of requests sent in parallel arrive one
  * after another, the first one's sign-out has usually finished before the next arrives, and the
@@ -166,7 +184,7 @@ function reactToTokenCode(sentToken: string): void {
   AppLog.warning('token校验失败，请重新登录');
   const held = SessionLinks.accessToken();
   if (held === null || (sentToken !== '' && sentToken !== held)) return;
-  AppUtil.toast('请重新登录');
+  OverlayKit.instance.showToast('请重新登录');
   SessionLinks.logout().catch((error: unknown) => AppLog.error('退出登录失败', error));
 }
 
@@ -221,9 +239,9 @@ function decodeReply(text: string): Reply | null {
   } catch {
     return null;
   }
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
-  const code = (value as Reply).code;
-  return typeof code === 'number' && Number.isInteger(code) ? (value as Reply) : null;
+  if (!isJsonObject(value)) return null;
+  const reply = new JsonReader(value, 'Reply');
+  return Kinds.int.is(reply.raw('code')) ? (reply.json as Reply) : null;
 }
 
 /** Request bodies carry the verification code under a top-level "code"; replies their result code. */

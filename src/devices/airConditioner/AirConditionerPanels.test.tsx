@@ -11,7 +11,7 @@ import { setNodeScreenSize } from '#/platform/screenSize';
 import { kitTextMatch } from '#/testing/kitText';
 import { TestHomeData } from '#/testing/TestHomeData';
 import type { Reply } from '#/ui/AppUtil';
-import { buildControlPage } from '#/devices/DevicePages';
+import { buildControlPage } from '#/devices/kinds/DevicePages';
 import { FAN_SPAN, fanLevelAt } from './airConditionerModels';
 
 type Triple = [string, string | null, string | null];

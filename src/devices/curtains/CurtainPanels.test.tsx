@@ -10,7 +10,7 @@ import type { InstructionBo } from '#/model/records/InstructionBo';
 import { setNodeScreenSize } from '#/platform/screenSize';
 import { TestHomeData } from '#/testing/TestHomeData';
 import { AppUtil, type Reply } from '#/ui/AppUtil';
-import { buildControlPage } from '#/devices/DevicePages';
+import { buildControlPage } from '#/devices/kinds/DevicePages';
 import { draggedOffset } from './CurtainPanelModel';
 
 type Triple = [string, string | null, string | null];

@@ -18,8 +18,8 @@ import { PressScaleButton } from '#/ui/PressScaleButton';
 import { HalfTile } from '#/ui/Rows';
 import { ViewKit } from '#/ui/ViewKit';
 import { buildCardTitle } from '#/devices/CardTitle';
-import { openControlPage } from '#/devices/DevicePages';
-import { EmptyState } from '#/devices/kitStandIns';
+import { openControlPage } from '#/devices/kinds/DevicePages';
+import { EmptyState } from '#/ui/PageParts';
 import { batteryText, cardKindOf, isFlagOn, voltageText } from './cardList';
 
 export const ONLINE_BLUE: Argb = 0xff40c4ff;
@@ -39,7 +39,7 @@ export function iconView(device: DeviceModel, width: number, height: number, tin
 export function noDevicesCard(margin?: { top?: number; bottom?: number; left?: number; right?: number }) {
   return (
     <EmptyState
-      picture={`${IMAGES}common/nothing3.png`}
+      picturePath={`${IMAGES}common/nothing3.png`}
       title="暂无可用设备"
       subtitle="请先在房间绑定智能设备"
       margin={margin}

@@ -19,7 +19,7 @@ import { KitColors, Palette } from '#/ui/Palette';
 import { deviceRow, iconLabel } from '#/ui/Rows';
 import { ViewKit } from '#/ui/ViewKit';
 import { useRedraw } from '#/devices/controlPage';
-import { PageHeader } from '#/devices/kitStandIns';
+import { PageHeader } from '#/ui/PageHeader';
 import { useBusEvents } from './busEvents';
 import { noDevicesCard } from './DeviceCard';
 

@@ -40,7 +40,8 @@ import { PressScaleButton } from '#/ui/PressScaleButton';
 import { selectableTile } from '#/ui/Rows';
 import { ViewKit } from '#/ui/ViewKit';
 import { useRedraw } from '#/devices/controlPage';
-import { EmptyState, PageHeader } from '#/devices/kitStandIns';
+import { PageHeader } from '#/ui/PageHeader';
+import { EmptyState } from '#/ui/PageParts';
 import { useBusEvents } from './busEvents';
 import { roomCards, roomCountText } from './cardList';
 import { buildCard, noDevicesCard } from './DeviceCard';
@@ -56,7 +57,7 @@ const ROW_UNITS = 119;
 function noHomeView(): ReactElement {
   return (
     <EmptyState
-      picture={`${IMAGES}common/nothing1.png`}
+      picturePath={`${IMAGES}common/nothing1.png`}
       title="暂无家庭信息"
       subtitle="点击左上角新建或者扫码加入吧"
       margin={{ left: scaled(20), right: scaled(20), bottom: scaled(100) }}

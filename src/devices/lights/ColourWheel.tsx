@@ -3,13 +3,16 @@
  * centre the saturation; the value (brightness) of the colour it was given is kept. Every change
  * of the picked colour is reported.
  */
-import { useState } from 'react';
+import { useState, type ComponentType, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Svg, { Circle, Defs, Path, RadialGradient, Stop } from 'react-native-svg';
+import Svg, { Circle, Defs as SvgDefs, Path, RadialGradient, Stop } from 'react-native-svg';
 
 import { scaled } from '#/ui/KitMetrics';
 import type { Rgb } from './LightPanelModels';
+
+// The web typings of Defs take no children, though it draws them on every platform.
+const Defs = SvgDefs as unknown as ComponentType<{ children: ReactNode }>;
 
 export interface Hsv {
   /** Degrees 0..360. */

@@ -7,7 +7,7 @@ import { scaled } from '#/ui/KitMetrics';
 import { PanelCard } from '#/ui/Panels';
 import { PressScaleButton } from '#/ui/PressScaleButton';
 import { ViewKit } from '#/ui/ViewKit';
-import { PageHeader } from '#/devices/kitStandIns';
+import { PageHeader } from '#/ui/PageHeader';
 
 export const POWER_ON_PICTURE = `${IMAGES}device/open.png`;
 export const POWER_OFF_PICTURE = `${IMAGES}device/close.png`;

@@ -13,7 +13,7 @@ import { setNodeScreenSize } from '#/platform/screenSize';
 import { kitTextMatch } from '#/testing/kitText';
 import { TestHomeData } from '#/testing/TestHomeData';
 import { ViewKit } from '#/ui/ViewKit';
-import { buildControlPage } from '#/devices/DevicePages';
+import { buildControlPage } from '#/devices/kinds/DevicePages';
 import { openSettingsFrom, pageModeOf, UN_BIND_CODE } from '#/devices/controlPage';
 import { openingColour } from './LightPanelModels';
 import type { ColorLightBo } from '#/model/devices/kinds/ColorLightBo';

@@ -2,13 +2,16 @@
  * The two sliders of the light panels over their shaded tracks. A drag reports each new step with
  * released false; the end of the drag reports the final value once with released true.
  */
-import type { ReactElement } from 'react';
+import type { ReactElement, ComponentType, ReactNode } from 'react';
 import { View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import Svg, { Defs as SvgDefs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { scaled } from '#/ui/KitMetrics';
 import { ValueSlider } from '#/ui/ValueSlider';
 import { BRIGHTNESS_RANGE, KELVIN_RANGE } from './LightPanelModels';
+
+// The web typings of Defs take no children, though it draws them on every platform.
+const Defs = SvgDefs as unknown as ComponentType<{ children: ReactNode }>;
 
 export type OnSlide = (value: number, released: boolean) => void;
 

@@ -12,7 +12,7 @@ import { showChoiceSheet } from '#/ui/NoticeDialog';
 import { Palette } from '#/ui/Palette';
 import { SolidButton } from '#/ui/SolidButton';
 import { ViewKit } from '#/ui/ViewKit';
-import { PageHeader } from '#/devices/kitStandIns';
+import { PageHeader } from '#/ui/PageHeader';
 import { DELAY_ACTIONS, DELAY_CHOICES, delayRecord } from './socketModels';
 
 export const SOCKET_DELAY_ROUTE = 'setTimeOut';

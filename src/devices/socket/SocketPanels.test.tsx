@@ -16,7 +16,7 @@ import { TestHomeData } from '#/testing/TestHomeData';
 import { AppUtil, type Reply } from '#/ui/AppUtil';
 import { Dialogs } from '#/ui/Dialogs';
 import { OverlayHost } from '#/ui/OverlayHost';
-import { buildControlPage } from '#/devices/DevicePages';
+import { buildControlPage } from '#/devices/kinds/DevicePages';
 import { openDelayPage } from './SocketPanel';
 import { SWITCH_PRESS_MS } from './socketModels';
 

@@ -16,7 +16,7 @@ import { PressScaleButton } from '#/ui/PressScaleButton';
 import { ViewKit } from '#/ui/ViewKit';
 import { ControlPageActions, PICKER_MODE, useRedraw } from '#/devices/controlPage';
 import { buildDetailPage } from '#/devices/detailPages';
-import { PageHeader } from '#/devices/kitStandIns';
+import { PageHeader } from '#/ui/PageHeader';
 import { SWITCH_PRESS_MS, SwitchPanelModel } from './socketModels';
 
 export const SWITCH_YELLOW: Argb = 0xffffeb3b;

@@ -1,12 +1,11 @@
 /**
- * Where the device model hands its commands. The home context owns the command path (the gate, the
- * LAN or the server), and it imports the stores that import the device model; so the model calls
- * this port and the home context installs itself here. Until it does, a command is logged and
- * dropped, and a direct dispatch answers the incomplete-command reply.
+ * Where the device model hands its commands. The home context, in the session above the model, owns
+ * the command path (the gate, the LAN or the server); the start-up installs it here. Until then a
+ * command is logged and dropped, and a direct dispatch answers the incomplete-command reply.
  */
 import { AppConfig } from '#/core/base/AppConfig';
 import { AppLog } from '#/core/base/AppLog';
-import type { Reply } from '#/ui/AppUtil';
+import type { Reply } from '#/core/server/Reply';
 import type { InstructionBo } from '#/model/records/InstructionBo';
 
 export interface DeviceCommandPort {

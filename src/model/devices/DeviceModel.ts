@@ -11,7 +11,7 @@
  * device model factory rather than imported here (the import would run in a cycle).
  */
 import { AppLog } from '#/core/base/AppLog';
-import type { Reply } from '#/ui/AppUtil';
+import type { Reply } from '#/core/server/Reply';
 import { homeData } from '#/model/HomeDataLookup';
 import {
   isJsonObject,
@@ -41,7 +41,7 @@ export type SubDeviceMaker = (parent: DeviceModel, json: JsonObject) => SubDevic
 
 let subDeviceMaker: SubDeviceMaker | null = null;
 
-/** Installed once by the device model factory. */
+/** Installed by the start-up: the device model factory, which knows every sub-device kind. */
 export function setSubDeviceMaker(maker: SubDeviceMaker): void {
   subDeviceMaker = maker;
 }
@@ -389,7 +389,7 @@ function copied(value: JsonObject | null): JsonMap | null {
 }
 
 function requireSubDeviceMaker(): SubDeviceMaker {
-  if (subDeviceMaker === null) throw new Error('sub-device kinds are not loaded (import DeviceModelFactory)');
+  if (subDeviceMaker === null) throw new Error('no sub-device maker installed (installPorts)');
   return subDeviceMaker;
 }
 

@@ -8,7 +8,7 @@ import { homeData } from '#/model/HomeDataLookup';
 import { isJsonObject, parseWholeNumber, RecordReadError, type JsonObject } from '#/core/base/JsonReader';
 import type { DeviceBo } from './DeviceBo';
 import { DeviceGroupBo } from './DeviceGroupBo';
-import { setSubDeviceMaker, type DeviceModel } from './DeviceModel';
+import type { DeviceModel } from './DeviceModel';
 import { AirConditionerBo } from '#/model/devices/kinds/AirConditionerBo';
 import { ChangeableDeviceBo } from '#/model/devices/kinds/ChangeableDeviceBo';
 import { ControllerNormalBo } from '#/model/devices/kinds/ControllerNormalBo';
@@ -151,5 +151,3 @@ export class DeviceModelFactory {
 export const createDeviceModel = DeviceModelFactory.createDeviceModel;
 export const createSubDeviceModel = DeviceModelFactory.createSubDeviceModel;
 export const createDeviceGroupModel = DeviceModelFactory.createDeviceGroupModel;
-
-setSubDeviceMaker(DeviceModelFactory.createSubDeviceModel);

@@ -3,7 +3,7 @@
  * it lives inside its parent and is addressed through it.
  */
 import { ApiPaths } from '#/core/server/ApiPaths';
-import { AppUtil } from '#/ui/AppUtil';
+import { OverlayKit } from '#/core/base/OverlayKit';
 import { homeData } from '#/model/HomeDataLookup';
 import { isJsonObject, ownValue, type JsonObject } from '#/core/base/JsonReader';
 import type { RoomVo } from '#/model/records/RoomVo';
@@ -90,7 +90,7 @@ export abstract class SubDeviceBo extends DeviceModel {
 
   /** Removes the sub-device from its parent on the server; returns the body it sent. */
   deleteSubDevice(callback?: ReplyCallback): JsonObject {
-    AppUtil.toast('解绑设备 remote');
+    OverlayKit.instance.showToast('解绑设备 remote');
     const body = { pDeviceId: String(this.parent.id), mac: this.mac };
     this.requestWithToast(body, ApiPaths.managerDeviceDelSubDevice, { method: 'put', callback });
     return body;

@@ -3,6 +3,7 @@ import {
   brightnessRawOfPercent,
   ctRawOfKelvin,
   kelvinOfCtRaw,
+  mapRange,
   realProperty,
   realText,
   reverseFlag,
@@ -107,4 +108,19 @@ describe('property readers', () => {
   ])('reverse flag of %p is %p', (value, set) => {
     expect(reverseFlag(value)).toBe(set);
   });
+});
+
+test.each([
+  [[0, 100, 0, 254, 1, 150], 254],
+  [[0, 100, 0, 254, 10, 50], 130],
+  [[0, 255, 0, 100, 1, 128], 50],
+  [[154, 370, 2700, 6000, 100, 262], 4400],
+  [[0, 100, 0, 254, 1, -20], 0],
+  [[0, 10, -10, 0, 1, 5], -5],
+  [[0, 100, 370, 154, 1, 100], 154],
+  // An empty input range answers the output minimum, whatever the value.
+  [[50, 50, 2700, 6000, 100, 50], 2700],
+  [[0, 0, 10, 20, 1, 7], 10],
+])('mapRange%p is %p', (args, expected) => {
+  expect(mapRange(...(args as [number, number, number, number, number, number]))).toBe(expected);
 });

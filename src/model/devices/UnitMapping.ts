@@ -3,8 +3,25 @@
  * of numeric properties. Devices report mostly texts; a text that is not a number reads as the
  * reader's default, so one odd report never breaks a card or a panel.
  */
-import { mapRange } from '#/ui/AppUtil';
 import { parseRealNumber, parseWholeNumber } from '#/core/base/JsonReader';
+
+/** Clamps, maps linearly, then rounds to a multiple of step (halves away from zero). */
+export function mapRange(
+  inMin: number,
+  inMax: number,
+  outMin: number,
+  outMax: number,
+  step: number,
+  value: number,
+): number {
+  // An empty input range has no slope: every value is the start of the output range.
+  if (inMax === inMin) return outMin;
+  const clamped = Math.min(Math.max(value, inMin), inMax);
+  const mapped = outMin + ((clamped - inMin) / (inMax - inMin)) * (outMax - outMin);
+  const q = mapped / step;
+  const rounded = Math.sign(q) * Math.round(Math.abs(q));
+  return rounded * step + 0; // + 0 turns -0 into 0
+}
 
 /** The colour-temperature raw value read when a light reports none: 4400 K. */
 export const DEFAULT_CT_RAW = 262;

@@ -3,8 +3,7 @@ import { DEMO_PERSON_ID } from '../../../sandbox/data/DemoData';
 import type { LoggedRequest } from '../../../sandbox/http/HttpServer';
 import { fail, signedIn, type Route } from '../../../sandbox/http/RouteTable';
 import { startSandbox, type Sandbox } from '../../../sandbox/Sandbox';
-import type { Reply } from '#/ui/AppUtil';
-import { HomeContext } from '#/session/HomeContext';
+import type { Reply } from '#/core/server/Reply';
 import { OverlayKit } from '#/core/base/OverlayKit';
 import { SessionLinks } from '#/core/base/SessionLinks';
 import { resetSettings } from '#/core/base/Settings';
@@ -20,14 +19,14 @@ import { TestHomeData } from '#/testing/TestHomeData';
 const HOME_ID = 77;
 let sandbox: Sandbox;
 let restoreData: () => void;
-const heldToken = SessionLinks.accessToken;
+const { accessToken: heldToken, homeId: heldHome } = SessionLinks;
 
 beforeAll(async () => {
   sandbox = await startSandbox({ httpPort: 0, mqtt: false });
   pointAt(sandbox.httpPort);
   const { accessToken } = sandbox.context.data.issueTokens(DEMO_PERSON_ID);
   SessionLinks.accessToken = () => accessToken;
-  HomeContext.instance.homeId = HOME_ID;
+  SessionLinks.homeId = () => HOME_ID;
   const data = new TestHomeData();
   data.showTypes.set('switch', 'SwitchNormalBo');
   data.showTypes.set('controller', 'ControllerNormalBo');
@@ -38,7 +37,7 @@ beforeAll(async () => {
 afterAll(async () => {
   restoreData();
   SessionLinks.accessToken = heldToken;
-  HomeContext.instance.homeId = null;
+  SessionLinks.homeId = heldHome;
   resetSettings();
   await sandbox.close();
 });

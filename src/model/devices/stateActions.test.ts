@@ -1,4 +1,4 @@
-import type { Reply } from '#/ui/AppUtil';
+import type { Reply } from '#/core/server/Reply';
 import { OverlayKit } from '#/core/base/OverlayKit';
 import type { InstructionBo, InstructionParams } from '#/model/records/InstructionBo';
 import { setDeviceCommandPort } from './DeviceCommands';

@@ -9,7 +9,7 @@
  * overtaken pass writes nothing.
  */
 import { AppLog } from '#/core/base/AppLog';
-import { isSuccess, type Reply } from '#/ui/AppUtil';
+import { isSuccess, type Reply } from '#/core/server/Reply';
 import { KeyValueStore } from '#/core/storage/KeyValueStore';
 import type { RequestBody } from '#/core/server/RequestEnvelope';
 import { RequstUtils, type RequestLimits } from '#/core/server/RequstUtils';

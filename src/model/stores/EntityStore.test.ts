@@ -18,6 +18,7 @@ import {
   FloorsChangedEvent,
   StoreChangedEvent,
 } from './StoreEvents';
+import { installModelPorts } from '#/testing/ports';
 import {
   clearStorage,
   countEvents,
@@ -73,6 +74,7 @@ function serve(path: string, list: unknown[]): void {
 }
 
 beforeAll(async () => {
+  installModelPorts();
   box = await startStoreSandbox();
 });
 

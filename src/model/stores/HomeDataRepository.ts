@@ -2,7 +2,7 @@
  * The in-memory data of the current person's current home: one store per kind of record, the
  * show-type map, and the loading passes of a home start (warm from the cached lists, then a
  * refresh from the server) and their clearing. It is the records' look-up of parents and
- * catalogue entries (`HomeDataLookup`), installed when the repository is made.
+ * catalogue entries (`HomeDataLookup`); the start-up installs it.
  *
  * Every pass carries a `HomePass`; an overtaken pass (a newer home start, a sign-out, a cache
  * clearing) stops at its next step and merges nothing more.
@@ -14,7 +14,7 @@ import { ElapsedTimer } from '#/core/base/TimeText';
 import type { DeviceModel } from '#/model/devices/DeviceModel';
 import type { DeviceTypeBo } from '#/model/devices/DeviceTypeBo';
 import type { DeviceTypePropertyBo } from '#/model/devices/DeviceTypePropertyBo';
-import { setHomeDataLookup, type HomeDataLookup } from '#/model/HomeDataLookup';
+import type { HomeDataLookup } from '#/model/HomeDataLookup';
 import type { FloorVo } from '#/model/records/FloorVo';
 import type { HomeVo } from '#/model/records/HomeVo';
 import type { RoomTypeBo } from '#/model/records/RoomTypeBo';
@@ -27,7 +27,6 @@ import { DeviceTypeStore } from './DeviceTypeStore';
 import type { EntityStore, StoreRecord } from './EntityStore';
 import { FloorStore } from './FloorStore';
 import { HomePass } from './HomePass';
-import { installSelectionStores } from './HomeSelection';
 import { HomeStore } from './HomeStore';
 import { MemberStore } from './MemberStore';
 import { RoleStore } from './RoleStore';
@@ -72,7 +71,6 @@ export class HomeDataRepository implements HomeDataLookup {
   readonly timerTasks = new TimerTaskStore();
 
   constructor() {
-    setHomeDataLookup(this);
     KeyValueStore.instance
       .getString(PersistKeys.loginUser)
       .then((name) => {
@@ -221,7 +219,3 @@ export class HomeDataRepository implements HomeDataLookup {
     this.clearHomeStores();
   }
 }
-
-// The selection reaches the stores through this link: it is held by the home context, which the
-// records import, so it cannot import the stores (which import the records) itself.
-installSelectionStores(() => HomeDataRepository.instance);

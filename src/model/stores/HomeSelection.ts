@@ -5,14 +5,13 @@
  *
  * The selection belongs to one person: a change of person forgets the home, floor and room (and
  * the home stores) before the new person's own selection is restored, so nobody opens the home of
- * the person before. The selection is held by the home context, which the records import; so it
- * reaches the stores through a link the repository installs, not through an import.
+ * the person before.
  */
 import { AppLog } from '#/core/base/AppLog';
 import { KeyValueStore } from '#/core/storage/KeyValueStore';
 import { PersistKeys } from '#/core/storage/PersistKeys';
 import { JsonReader, Kinds } from '#/core/base/JsonReader';
-import type { HomeDataRepository } from './HomeDataRepository';
+import { HomeDataRepository } from './HomeDataRepository';
 import { HomePass, signedInPersonId } from './HomePass';
 import { SyncTimestamps } from './SyncTimestamps';
 
@@ -22,16 +21,8 @@ export type SelectionStores = Pick<
   'homes' | 'floors' | 'rooms' | 'initHome' | 'clearHomeStores'
 >;
 
-let storesLink: (() => SelectionStores) | null = null;
-
-/** Installed by the repository module when it loads. */
-export function installSelectionStores(link: () => SelectionStores): void {
-  storesLink = link;
-}
-
 function stores(): SelectionStores {
-  if (storesLink === null) throw new Error('home stores are not loaded (import HomeDataRepository)');
-  return storesLink();
+  return HomeDataRepository.instance;
 }
 
 export interface HomeSelectionJson {

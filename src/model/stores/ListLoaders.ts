@@ -5,7 +5,7 @@
  */
 import { ApiPaths } from '#/core/server/ApiPaths';
 import { AppLog } from '#/core/base/AppLog';
-import { isSuccess, type Reply } from '#/ui/AppUtil';
+import { isSuccess, type Reply } from '#/core/server/Reply';
 import { PersistKeys } from '#/core/storage/PersistKeys';
 import { isJsonObject } from '#/core/base/JsonReader';
 import {

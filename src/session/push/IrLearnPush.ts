@@ -4,7 +4,7 @@
  * push replaces it, the editor's test and save read it.
  */
 import { isJsonObject, JsonReader, Kinds, ownValue, RecordReadError } from '#/core/base/JsonReader';
-import { AppUtil } from '#/ui/AppUtil';
+import { OverlayKit } from '#/core/base/OverlayKit';
 import { ChangeNotifier } from '#/core/base/ChangeNotifier';
 import type { MqttPayload } from '#/core/mqtt/MqttService';
 
@@ -60,13 +60,13 @@ export class LearntIrKey extends ChangeNotifier {
 export function onIrLearnPush(message: MqttPayload): void {
   const data = ownValue(message, 'data');
   if (data === undefined || data === null) {
-    AppUtil.toast('收到红外指令为空');
+    OverlayKit.instance.showToast('收到红外指令为空');
     return;
   }
   if (!isJsonObject(data)) throw new RecordReadError('红外学习: data 不是对象');
   const key = new IrDiyKey();
   key.fillFromJson(data);
   LearntIrKey.instance.current = key;
-  AppUtil.closeOverlay();
-  AppUtil.toast('收到红外学习指令');
+  OverlayKit.instance.closeOverlay();
+  OverlayKit.instance.showToast('收到红外学习指令');
 }

@@ -28,6 +28,7 @@ import { fillStoresFromSandbox, startPushBench, type PushBench } from '#/testing
 import { OverlayKit } from '#/core/base/OverlayKit';
 import { SessionLinks } from '#/core/base/SessionLinks';
 import { resetSettings } from '#/core/base/Settings';
+import { installPorts } from '#/testing/ports';
 
 const repo = HomeDataRepository.instance;
 const HOME = DEMO_HOME_ID;
@@ -42,6 +43,7 @@ const realSession = { ...SessionLinks };
 let homeSession: jest.SpyInstance<Promise<void>, [number | null]>;
 
 beforeAll(async () => {
+  installPorts();
   bench = await startPushBench(HOME);
   AppEventBus.instance.listen(StoreChangedEvent, (e) => events.push(e.constructor.name));
 }, 20_000);
@@ -434,7 +436,7 @@ describe('device reports', () => {
           { targetId: '4003', properties: { onOff: '0' } },
         ],
       },
-      'online 不是布尔值',
+      'list[1].online: required',
     ],
     [
       'an item without a text targetId',
@@ -444,9 +446,9 @@ describe('device reports', () => {
           { targetId: 4003, online: true },
         ],
       },
-      'targetId 不是文本',
+      'list[1].targetId: expected text, got number',
     ],
-    ['no list', { items: [] }, 'list 不是数组'],
+    ['no list', { items: [] }, 'list: required'],
   ])('a batch with %s applies nothing', async (_name, message, line) => {
     await deliver(() => push().home(HOME, 'device/detail/batch', message));
     expect(device(4009)!.properties).toMatchObject({ onOff: '1' });

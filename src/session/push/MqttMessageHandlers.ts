@@ -11,15 +11,14 @@
  * create one. Ids and topics from the wire are looked up in Maps, so "__proto__" is an ordinary id.
  */
 import { createDeviceModel } from '#/model/devices/DeviceModelFactory';
-import { isJsonObject, type JsonObject } from '#/core/base/JsonReader';
+import { JsonReader, Kinds, RecordReadError, type JsonObject } from '#/core/base/JsonReader';
 import type { RoomVo } from '#/model/records/RoomVo';
-import { ownValue } from '#/core/base/JsonReader';
 import { DELETED_STATE, idTextOf } from '#/model/stores/EntityStore';
 import { HomeDataRepository } from '#/model/stores/HomeDataRepository';
 import { AppConfig } from '#/core/base/AppConfig';
 import { AppEventBus } from '#/core/base/AppEventBus';
 import { AppLog } from '#/core/base/AppLog';
-import { AppUtil } from '#/ui/AppUtil';
+import { OverlayKit } from '#/core/base/OverlayKit';
 import { HomeContext } from '#/session/HomeContext';
 import { showInvitationDialog } from '#/session/InvitationDialog';
 import { onIrLearnPush } from './IrLearnPush';
@@ -45,100 +44,55 @@ export class GatewayOnlineEvent {
   ) {}
 }
 
-/** Thrown by a handler whose message lacks a key or holds a value of the wrong kind. */
-export class MqttMessageShapeError extends Error {}
-
-export function integerField(message: MqttPayload, key: string): number {
-  const value = ownValue(message, key);
-  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
-    throw new MqttMessageShapeError(`${key} 不是整数`);
-  }
-  return value;
-}
-
-export function booleanField(message: MqttPayload, key: string): boolean {
-  const value = ownValue(message, key);
-  if (typeof value !== 'boolean') throw new MqttMessageShapeError(`${key} 不是布尔值`);
-  return value;
-}
-
-export function textField(message: MqttPayload, key: string): string {
-  const value = ownValue(message, key);
-  if (typeof value !== 'string') throw new MqttMessageShapeError(`${key} 不是文本`);
-  return value;
-}
-
-/** A text, or null when the key is missing or null. */
-export function optionalTextField(message: MqttPayload, key: string): string | null {
-  const value = ownValue(message, key);
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new MqttMessageShapeError(`${key} 不是文本`);
-  return value;
-}
-
-/** An integer, or null when the key is missing or null. */
-export function optionalIntegerField(message: MqttPayload, key: string): number | null {
-  const value = ownValue(message, key);
-  if (value === undefined || value === null) return null;
-  return integerField(message, key);
-}
-
-export function objectField(message: MqttPayload, key: string): JsonObject {
-  const value = ownValue(message, key);
-  if (!isJsonObject(value)) throw new MqttMessageShapeError(`${key} 不是对象`);
-  return value;
-}
-
-/** A list whose every item is an object. */
-export function objectListField(message: MqttPayload, key: string): JsonObject[] {
-  const value = ownValue(message, key);
-  if (!Array.isArray(value)) throw new MqttMessageShapeError(`${key} 不是数组`);
-  return value.map((item, i) => {
-    if (!isJsonObject(item)) throw new MqttMessageShapeError(`${key}[${i}] 不是对象`);
-    return item;
-  });
-}
-
 /** A record id (a number or a non-empty text) as the text the stores key it by. */
-export function idField(message: MqttPayload, key: string): string {
-  const id = idTextOf(ownValue(message, key));
-  if (id === null) throw new MqttMessageShapeError(`${key} 不是有效的id`);
+export function readId(r: JsonReader, key: string): string {
+  const id = idTextOf(r.raw(key));
+  if (id === null) throw new RecordReadError(`${r.recordName}.${key}: expected an id`);
   return id;
 }
 
 /** A text that holds a JSON object, read; null when the key is missing or null, or holds "null". */
-export function jsonObjectTextField(message: MqttPayload, key: string): JsonObject | null {
-  const text = optionalTextField(message, key);
+export function readJsonObjectText(r: JsonReader, key: string): JsonObject | null {
+  const text = r.optional(key, Kinds.text);
   if (text === null) return null;
   let value: unknown;
   try {
     value = JSON.parse(text);
   } catch {
-    throw new MqttMessageShapeError(`${key} 不是JSON`);
+    throw new RecordReadError(`${r.recordName}.${key}: not JSON`);
   }
   if (value === null) return null;
-  if (!isJsonObject(value)) throw new MqttMessageShapeError(`${key} 不是JSON对象`);
-  return value;
+  return new JsonReader(value, `${r.recordName}.${key}`).json;
+}
+
+/** The items of a list of objects, each with its own reader. */
+function readList(r: JsonReader, key: string): JsonReader[] {
+  return r
+    .strict(key, Kinds.listOf(Kinds.object))
+    .map((item, i) => new JsonReader(item, `${r.recordName}.${key}[${i}]`));
 }
 
 export function onMainGatewayChange(message: MqttPayload): void {
-  AppEventBus.instance.fire(new MainGatewayChangedEvent(integerField(message, 'id')));
+  const r = new JsonReader(message, 'home/mainGateway/change');
+  AppEventBus.instance.fire(new MainGatewayChangedEvent(r.strict('id', Kinds.safeInt)));
 }
 
 export function onGatewayStateChange(message: MqttPayload): void {
-  const id = integerField(message, 'id');
-  const online = booleanField(message, 'online');
+  const r = new JsonReader(message, 'home/gateway/state/change');
+  const id = r.strict('id', Kinds.safeInt);
+  const online = r.strict('online', Kinds.bool);
   AppEventBus.instance.fire(new GatewayOnlineEvent(id, online));
 }
 
 /** "home/operate" type 16: the data text as a notice banner. */
 export function onNoticePush(message: MqttPayload): void {
-  AppUtil.showNotice(textField(message, 'data'), { title: '通知' });
+  const r = new JsonReader(message, 'home/operate 16');
+  OverlayKit.instance.showNotice(r.strict('data', Kinds.text), '通知');
 }
 
 /** The data text is read as JSON; nothing uses the result yet. */
 export function onMatchSwitchNum(message: MqttPayload): void {
-  const data = textField(message, 'data');
+  const data = new JsonReader(message, 'home/match/switch/num').strict('data', Kinds.text);
   try {
     JSON.parse(data);
   } catch (error) {
@@ -155,17 +109,18 @@ interface UpsertRemoveStore {
 }
 
 function toastUnknownAction(label: string, action: number): void {
-  AppUtil.toast(`mqtt==>${label}改变通知,未知操作:${action}`);
+  OverlayKit.instance.showToast(`mqtt==>${label}改变通知,未知操作:${action}`);
 }
 
 /** Actions 1 and 2 upsert data, 3 removes the record of data "id"; another action is told in a toast. */
 export function storeChangeHandler(store: () => UpsertRemoveStore, label: string): MqttMessageHandler {
   return (message) => {
-    const action = integerField(message, 'action');
+    const r = new JsonReader(message, `home/operate ${label}`);
+    const action = r.strict('action', Kinds.safeInt);
     if (action === 1 || action === 2) {
-      store().upsert(objectField(message, 'data'));
+      store().upsert(r.strict('data', Kinds.object));
     } else if (action === 3) {
-      store().remove(idField(objectField(message, 'data'), 'id'));
+      store().remove(readId(new JsonReader(r.strict('data', Kinds.object), `${r.recordName}.data`), 'id'));
     } else {
       toastUnknownAction(label, action);
     }
@@ -192,38 +147,40 @@ const STORE_FAMILY: readonly (readonly [HomeOperateType, () => UpsertRemoveStore
  * only when it can be: data the store would not keep (no id, the deleted state -9) or that cannot
  * be read is logged and the stored record stays.
  */
-function replaceDevice(data: JsonObject): void {
-  const id = idField(data, 'id');
-  if (ownValue(data, 'state') === DELETED_STATE) {
+function replaceDevice(data: JsonReader): void {
+  const id = readId(data, 'id');
+  if (data.raw('state') === DELETED_STATE) {
     AppLog.warning(`设备 ${id} 的替换数据为删除状态, 保留原记录`);
     return;
   }
   try {
-    createDeviceModel(data);
+    createDeviceModel(data.json);
   } catch (error) {
     AppLog.warning(
       `设备 ${id} 无法读取, 保留原记录: ${error instanceof Error ? error.message : String(error)}`,
     );
     return;
   }
-  repository().devices.replace(data);
+  repository().devices.replace(data.json);
 }
 
 /** "home/operate" type 7: 1 and 7 replace, 2 and 4 upsert, 3 removes. */
 export function onDeviceInfoChange(message: MqttPayload): void {
-  const action = integerField(message, 'action');
+  const r = new JsonReader(message, 'home/operate 7');
+  const action = r.strict('action', Kinds.safeInt);
+  const data = (): JsonReader => new JsonReader(r.strict('data', Kinds.object), `${r.recordName}.data`);
   const devices = repository().devices;
   switch (action) {
     case 1:
     case 7:
-      replaceDevice(objectField(message, 'data'));
+      replaceDevice(data());
       return;
     case 2:
     case 4:
-      devices.upsert(objectField(message, 'data'));
+      devices.upsert(data().json);
       return;
     case 3:
-      devices.remove(idField(objectField(message, 'data'), 'id'));
+      devices.remove(readId(data(), 'id'));
       return;
     default:
       toastUnknownAction('设备信息', action);
@@ -232,14 +189,15 @@ export function onDeviceInfoChange(message: MqttPayload): void {
 
 /** "home/operate" type 18: 1 and 2 upsert the device with its sub-devices, 3 drops listed ones. */
 export function onSubDeviceChange(message: MqttPayload): void {
-  const action = integerField(message, 'action');
+  const r = new JsonReader(message, 'home/operate 18');
+  const action = r.strict('action', Kinds.safeInt);
   const devices = repository().devices;
   if (action === 1 || action === 2) {
-    devices.upsert(objectField(message, 'data'));
+    devices.upsert(r.strict('data', Kinds.object));
   } else if (action === 3) {
-    const data = objectField(message, 'data');
-    idField(data, 'id'); // the device must be named
-    devices.removeSubDevices(data);
+    const data = new JsonReader(r.strict('data', Kinds.object), `${r.recordName}.data`);
+    readId(data, 'id'); // the device must be named
+    devices.removeSubDevices(data.json);
   } else {
     toastUnknownAction('子设备', action);
   }
@@ -252,26 +210,27 @@ function placeText(room: RoomVo | null): string {
 
 /** One device (or sub-device) report: merged into the record its target path finds. */
 export function onDeviceReport(message: MqttPayload): void {
-  const targetId = textField(message, 'targetId');
+  const targetId = new JsonReader(message, 'home/device/detail').strict('targetId', Kinds.text);
   const devices = repository().devices;
   const model = devices.findModelByPath(targetId);
   if (model === null) {
     AppLog.info(`targetId:${targetId}`, '更新设备属性-没有查到指定的设备');
-    AppUtil.toast(`更新设备属性-没有查到指定的设备(${targetId})`);
+    OverlayKit.instance.showToast(`更新设备属性-没有查到指定的设备(${targetId})`);
     return;
   }
-  if (AppConfig.mqttReportPopupsOn) AppUtil.toast(`收到 -  ${placeText(model.room)} + ${model.nickName}`);
+  if (AppConfig.mqttReportPopupsOn)
+    OverlayKit.instance.showToast(`收到 -  ${placeText(model.room)} + ${model.nickName}`);
   devices.patch(targetId, message);
 }
 
 /** A batch of device reports; every item is checked before the first is applied. */
 export function onDeviceReportBatch(message: MqttPayload): void {
-  const items = objectListField(message, 'list');
-  const online = items.filter((item) => booleanField(item, 'online')).length;
-  const targets = items.map((item) => textField(item, 'targetId'));
+  const items = readList(new JsonReader(message, 'home/device/detail/batch'), 'list');
+  const online = items.filter((item) => item.strict('online', Kinds.bool)).length;
+  const targets = items.map((item) => item.strict('targetId', Kinds.text));
   AppLog.error(`在线:${online} 离线: ${items.length - online}`);
   if (items.length === 0) AppLog.print('批量数据为空, 不处理');
-  if (AppConfig.mqttReportPopupsOn) AppUtil.toast(`设备批量属性上报(${items.length}条)`);
+  if (AppConfig.mqttReportPopupsOn) OverlayKit.instance.showToast(`设备批量属性上报(${items.length}条)`);
   const devices = repository().devices;
   items.forEach((item, i) => {
     const targetId = targets[i]!;
@@ -279,7 +238,7 @@ export function onDeviceReportBatch(message: MqttPayload): void {
       AppLog.info(`targetId:${targetId}`, '批量更新设备属性-没有查到指定的设备');
       return;
     }
-    devices.patch(targetId, item);
+    devices.patch(targetId, item.json);
   });
 }
 
@@ -288,23 +247,24 @@ export function onDeviceReportBatch(message: MqttPayload): void {
  * carries, so a report never makes or changes another record.
  */
 export function onGroupReport(message: MqttPayload): void {
-  const targetId = idField(message, 'targetId');
+  const targetId = readId(new JsonReader(message, 'home/device/group/detail'), 'targetId');
   const groups = repository().deviceGroups;
   const group = groups.get(targetId);
   if (group === null) {
     AppLog.info(`targetId:${targetId}`, '更新设备组属性-没有查到指定的设备');
     return;
   }
-  if (AppConfig.mqttReportPopupsOn) AppUtil.toast(`收到 -  ${placeText(group.room)} + ${group.nickName}`);
+  if (AppConfig.mqttReportPopupsOn)
+    OverlayKit.instance.showToast(`收到 -  ${placeText(group.room)} + ${group.nickName}`);
   groups.patch(targetId, message);
 }
 
 /** A batch of device-group reports, each naming its group by "id". */
 export function onGroupReportBatch(message: MqttPayload): void {
-  const items = objectListField(message, 'list');
-  const ids = items.map((item) => idField(item, 'id'));
+  const items = readList(new JsonReader(message, 'home/device/group/detail/batch'), 'list');
+  const ids = items.map((item) => readId(item, 'id'));
   if (items.length === 0) AppLog.print('设备组批量数据为空, 不处理');
-  if (AppConfig.mqttReportPopupsOn) AppUtil.toast(`设备批量属性上报(${items.length}条)`);
+  if (AppConfig.mqttReportPopupsOn) OverlayKit.instance.showToast(`设备批量属性上报(${items.length}条)`);
   const groups = repository().deviceGroups;
   items.forEach((item, i) => {
     const id = ids[i]!;
@@ -312,14 +272,15 @@ export function onGroupReportBatch(message: MqttPayload): void {
       AppLog.info(`groupId:${id}`, '批量更新设备组属性-没有查到指定的设备');
       return;
     }
-    groups.patch(id, item);
+    groups.patch(id, item.json);
   });
 }
 
 /** The user's own membership changed ("person/home/operate"): 1 joined, 2 home gone, 3 left. */
 export async function onPersonHomeOperate(message: MqttPayload): Promise<void> {
-  const data = jsonObjectTextField(message, 'data');
-  const action = ownValue(message, 'action');
+  const r = new JsonReader(message, 'person/home/operate');
+  const data = readJsonObjectText(r, 'data');
+  const action = r.raw('action');
   if (data === null) return;
   const homes = repository().homes;
   if (action === 1) {
@@ -327,7 +288,7 @@ export async function onPersonHomeOperate(message: MqttPayload): Promise<void> {
     return;
   }
   if (action !== 2 && action !== 3) return;
-  const id = idTextOf(ownValue(data, 'id'));
+  const id = idTextOf(new JsonReader(data, `${r.recordName}.data`).raw('id'));
   if (id === null) return;
   if (action === 2) {
     homes.remove(id);
@@ -335,7 +296,7 @@ export async function onPersonHomeOperate(message: MqttPayload): Promise<void> {
   }
   const home = homes.get(id);
   if (home === null) return;
-  AppUtil.showNotice(`您已离开家庭${home.name}`, { title: '离开家庭' });
+  OverlayKit.instance.showNotice(`您已离开家庭${home.name}`, '离开家庭');
   homes.remove(id);
   const current = HomeContext.instance.homeId;
   if (current !== null && String(current) === id) await HomeContext.instance.startHomeSession(null);
@@ -343,26 +304,27 @@ export async function onPersonHomeOperate(message: MqttPayload): Promise<void> {
 
 /** An invitation into a home, or an application to join one: the badge, then the letter. */
 export function onInvitation(message: MqttPayload): void {
-  const type = optionalTextField(message, 'type');
-  const inviteName = optionalTextField(message, 'inviteName');
-  const managerName = optionalTextField(message, 'managerName');
-  const homeName = optionalTextField(message, 'homeName');
-  const inviteTarget = optionalTextField(message, 'inviteTarget');
-  const homeId = optionalIntegerField(message, 'homeId');
+  const r = new JsonReader(message, 'invitation');
+  const type = r.optional('type', Kinds.text);
+  const inviteName = r.optional('inviteName', Kinds.text);
+  const managerName = r.optional('managerName', Kinds.text);
+  const homeName = r.optional('homeName', Kinds.text);
+  const inviteTarget = r.optional('inviteTarget', Kinds.text);
+  const homeId = r.optional('homeId', Kinds.safeInt);
   MessageFlags.instance.hasUnreadMessages = true;
   showInvitationDialog(homeId, homeName, type, inviteTarget, type === 'APPLY' ? inviteName : managerName);
 }
 
 /** A sub-device was bound (the device list is fetched again) or binding failed. */
 export function onBindingResult(message: MqttPayload): void {
-  if (booleanField(message, 'result')) {
+  if (new JsonReader(message, 'person/binding/sensor/result').strict('result', Kinds.bool)) {
     repository()
       .devices.reload()
       .catch((error: unknown) => AppLog.error('刷新设备列表失败', error));
     return;
   }
-  AppUtil.toast('绑定失败');
-  AppLog.info('绑定失败', JSON.stringify(message));
+  OverlayKit.instance.showToast('绑定失败');
+  AppLog.info('绑定失败', message);
 }
 
 /** Installs every handler of the push messages. */

@@ -7,7 +7,7 @@ import { UpgradeState, type DeviceBo } from '#/model/devices/DeviceBo';
 import { JsonReader, Kinds, parseWholeNumber, RecordReadError } from '#/core/base/JsonReader';
 import { idTextOf } from '#/model/stores/EntityStore';
 import { HomeDataRepository } from '#/model/stores/HomeDataRepository';
-import { AppUtil } from '#/ui/AppUtil';
+import { OverlayKit } from '#/core/base/OverlayKit';
 import type { MqttPayload } from '#/core/mqtt/MqttService';
 
 export const UPGRADE_NOTICE_ICON = 'lib/assets/images/common/gateway-icon.png';
@@ -50,6 +50,6 @@ export function onUpgradeStatePush(message: MqttPayload): void {
     device.fillFromJson({ hardwareInfo: { sw: version } });
   }
   if (text !== null) {
-    AppUtil.showNotice(text, { title: device.nickName, iconPath: UPGRADE_NOTICE_ICON });
+    OverlayKit.instance.showNotice(text, device.nickName, UPGRADE_NOTICE_ICON);
   }
 }

@@ -1,5 +1,5 @@
 /** A curtain motor. */
-import { AppUtil } from '#/ui/AppUtil';
+import { OverlayKit } from '#/core/base/OverlayKit';
 import type { InstructionBo } from '#/model/records/InstructionBo';
 import { ActionKinds } from '#/model/devices/ActionKinds';
 import { paramsOf } from '#/model/devices/ActionParams';
@@ -15,7 +15,7 @@ export class CurtainNormalBo extends CurtainBo {
     const action = this.sendAction(
       this.buildAction(paramsOf(['reverse', String(flag), '方向反转']), ActionKinds.reverse.key),
     );
-    AppUtil.toast('反转电机');
+    OverlayKit.instance.showToast('反转电机');
     return action;
   }
 }

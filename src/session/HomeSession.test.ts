@@ -1,14 +1,14 @@
 // The home data across sign-in and sign-out with the real session, against the sandbox: one
 // person's home never reaches another person, and a sign-out stops the refresh it interrupts.
-import { DEMO_ACCOUNT, DEMO_PASSWORD, DEMO_PERSON_ID, type DemoData } from '../../../sandbox/data/DemoData';
-import { DEMO_FAMILY_PERSON_ID, DEMO_HOME_ID, SMALL_HOME_ID } from '../../../sandbox/data/demoHome';
-import { HomeContext } from '#/session/HomeContext';
+import { DEMO_ACCOUNT, DEMO_PASSWORD, DEMO_PERSON_ID, type DemoData } from '../../sandbox/data/DemoData';
+import { DEMO_FAMILY_PERSON_ID, DEMO_HOME_ID, SMALL_HOME_ID } from '../../sandbox/data/demoHome';
+import { HomeContext } from './HomeContext';
 import { resetSettings } from '#/core/base/Settings';
-import { UserSession } from '#/session/UserSession';
+import { UserSession } from './UserSession';
 import { keyValueStorage } from '#/platform/keyValueStorage';
 import { protectedStorage } from '#/platform/protectedStorage';
-import { HomeDataRepository } from './HomeDataRepository';
-import { StoreChangedEvent } from './StoreEvents';
+import { HomeDataRepository } from '#/model/stores/HomeDataRepository';
+import { StoreChangedEvent } from '#/model/stores/StoreEvents';
 import {
   countEvents,
   flushEvents,
@@ -17,6 +17,7 @@ import {
   type StoreSandbox,
 } from '#/testing/storeSandbox';
 import { stopLiveChannels, takeFreeLanPort } from '#/testing/liveChannels';
+import { installPorts } from '#/testing/ports';
 
 let box: StoreSandbox;
 const session = UserSession.instance;
@@ -59,6 +60,7 @@ async function homeIdsSeen(personId: string): Promise<Set<unknown>> {
 }
 
 beforeAll(async () => {
+  installPorts();
   takeFreeLanPort();
   box = await startStoreSandbox();
   addPerson(box.sandbox.context.data, DEMO_FAMILY_PERSON_ID, 'family');

@@ -6,32 +6,17 @@ import { join } from 'node:path';
 import { startSandbox, type Sandbox } from '../../sandbox/Sandbox';
 import { AppConfig } from '#/core/base/AppConfig';
 import { captureLogs } from '#/core/base/AppLog';
-import { OverlayKit } from '#/core/base/OverlayKit';
+import { OverlayKit, type OverlayContent } from '#/core/base/OverlayKit';
 import { overrideSettings, resetSettings } from '#/core/base/Settings';
-import { MqttStatusText } from '#/core/mqtt/MqttService';
-import { installPorts } from '#/app/installPorts';
+import { MqttStatusText } from '#/core/mqtt/MqttStatusText';
+import { installPorts } from '#/testing/ports';
 import { DEFAULT_DEVICE_ICON } from '#/model/devices/DeviceTypeBo';
 import { HomeVo } from '#/model/records/HomeVo';
 import { HomeDataRepository } from '#/model/stores/HomeDataRepository';
-import { AppUtil, mapRange } from './AppUtil';
+import { PersistKeys } from '#/core/storage/PersistKeys';
+import { AppUtil } from './AppUtil';
 
 installPorts();
-
-describe('mapRange', () => {
-  test.each([
-    ['clamped above', [0, 100, 0, 254, 1, 150], 254],
-    ['clamped below', [0, 100, 0, 254, 1, -3], 0],
-    ['rounded to the step', [0, 100, 0, 254, 10, 50], 130],
-    ['brightness raw 128', [0, 255, 0, 100, 1, 128], 50],
-    ['colour temperature raw 262', [154, 370, 2700, 6000, 100, 262], 4400],
-    ['a falling range', [0, 100, 370, 154, 1, 100], 154],
-    ['an empty input range answers the output minimum', [50, 50, 2700, 6000, 100, 50], 2700],
-    ['an empty range with a value outside it', [0, 0, 10, 20, 1, 7], 10],
-  ])('%s', (_, args, expected) => {
-    const [inMin, inMax, outMin, outMax, step, value] = args as number[];
-    expect(mapRange(inMin!, inMax!, outMin!, outMax!, step!, value!)).toBe(expected);
-  });
-});
 
 describe('secondsToClock', () => {
   test.each([
@@ -172,5 +157,63 @@ describe('uploadImage', () => {
     expect(await AppUtil.uploadImage(path)).toBeNull();
     expect(toasts()).toBe('图片上传失败');
     overrideSettings({ productionServerHost: '127.0.0.1', serverPort: sandbox.httpPort });
+  });
+});
+
+test('removing no key leaves the store, consent and session record included', async () => {
+  await AppUtil.setString(PersistKeys.agreePrivacy, 'true');
+  await AppUtil.setString('other', 'x');
+  const log = captureLogs();
+  await AppUtil.removeKey(undefined);
+  log.stop();
+  expect(await AppUtil.getString(PersistKeys.agreePrivacy)).toBe('true');
+  expect(await AppUtil.getString('other')).toBe('x');
+  expect(log.lines.some((l) => l.level === 'error')).toBe(true);
+  await AppUtil.removeKey('other');
+  expect(await AppUtil.getString('other')).toBeNull();
+});
+
+describe('overlays', () => {
+  const kit = OverlayKit.instance;
+  afterEach(() => {
+    jest.useRealTimers();
+    AppUtil.closeDialog();
+    AppUtil.closeOverlay();
+  });
+
+  test('a loading box replaces the one before it and closes after 3 s unless it stays', () => {
+    jest.useFakeTimers();
+    AppUtil.showLoading();
+    AppUtil.showLoading({ text: '上传中' });
+    expect(kit.loading.map((box) => box.text)).toEqual(['上传中']);
+    jest.advanceTimersByTime(3000);
+    expect(kit.loading).toEqual([]);
+    AppUtil.showLoading({ stay: true });
+    jest.advanceTimersByTime(60_000);
+    expect(kit.loading.map((box) => box.text)).toEqual(['loading...']);
+  });
+
+  test('a confirmation or a sheet first closes the open confirmation', () => {
+    AppUtil.confirm({ contents: '离开?' });
+    AppUtil.askDelete('删除房间?', () => {});
+    expect(kit.confirmation).toMatchObject({
+      contents: '删除房间?',
+      title: '删除确认',
+      confirmText: '确定',
+      iconPath: 'lib/assets/images/common/delete.png',
+    });
+    void AppUtil.showSheet({} as OverlayContent);
+    expect(kit.confirmation).toBeUndefined();
+    expect(kit.modals).toHaveLength(1);
+    kit.popModal();
+  });
+
+  test.each([
+    [{ code: 1, msg: '家庭不存在' }, '家庭不存在'],
+    [{ code: 1 }, 'null'],
+    [null, 'null'],
+  ])('the reply %p toasts %p', (reply, text) => {
+    AppUtil.toastReplyMessage(reply);
+    expect(kit.toast?.text).toBe(text);
   });
 });

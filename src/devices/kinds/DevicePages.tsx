@@ -20,18 +20,18 @@ import { LightCTBo } from '#/model/devices/kinds/LightCTBo';
 import { LightRGBBo } from '#/model/devices/kinds/LightRGBBo';
 import { LightRGBCWBo } from '#/model/devices/kinds/LightRGBCWBo';
 import { AppUtil } from '#/ui/AppUtil';
-import { pageModeOf, PendingDevicePage, type ControlPageArgs } from './controlPage';
-import { CurtainPanel, CurtainPlusPanel, RelayCurtainPanel } from './curtains/CurtainPanels';
-import { SocketPanel } from './socket/SocketPanel';
-import { SwitchPanel } from './socket/SwitchPanel';
-import { AirConditionerPanel } from './airConditioner/AirConditionerPanel';
-import { ControllerKeyPanel } from './airConditioner/ControllerKeyPanel';
-import { ColorTempLightPanel } from './lights/ColorTempLightPanel';
-import { DimmableLightPanel } from './lights/DimmableLightPanel';
-import { RgbCwLightPanel, RgbLightPanel } from './lights/RgbLightPanels';
+import { pageModeOf, PendingDevicePage, type ControlPageArgs } from '#/devices/controlPage';
+import { AirConditionerPanel } from '#/devices/airConditioner/AirConditionerPanel';
+import { ControllerKeyPanel } from '#/devices/airConditioner/ControllerKeyPanel';
+import { CurtainPanel, CurtainPlusPanel, RelayCurtainPanel } from '#/devices/curtains/CurtainPanels';
+import { ColorTempLightPanel } from '#/devices/lights/ColorTempLightPanel';
+import { DimmableLightPanel } from '#/devices/lights/DimmableLightPanel';
+import { RgbCwLightPanel, RgbLightPanel } from '#/devices/lights/RgbLightPanels';
+import { SocketPanel } from '#/devices/socket/SocketPanel';
+import { SwitchPanel } from '#/devices/socket/SwitchPanel';
 
-export { buildCardTitle, type TitleStyle } from './CardTitle';
-export { buildDetailPage } from './detailPages';
+export { buildCardTitle, type TitleStyle } from '#/devices/CardTitle';
+export { buildDetailPage } from '#/devices/detailPages';
 
 export function buildControlPage(device: DeviceModel, args?: ControlPageArgs | null): ReactElement {
   const mode = pageModeOf(args);

@@ -6,32 +6,30 @@ import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { DEMO_PERSON_ID } from '../../../sandbox/data/DemoData';
+import { DEMO_PERSON_ID } from '../../sandbox/data/DemoData';
 import {
   DEMO_HOME_ID,
   DEVICE_KINDS,
   SMALL_HOME_ID,
   SUB_DEVICE_KINDS,
   UNKNOWN_SUB_TYPE,
-} from '../../../sandbox/data/demoHome';
-import { fail, ok } from '../../../sandbox/http/RouteTable';
+} from '../../sandbox/data/demoHome';
+import { fail, ok } from '../../sandbox/http/RouteTable';
 import { captureLogs } from '#/core/base/AppLog';
-import { AppUtil } from '#/ui/AppUtil';
-import { HomeContext } from '#/session/HomeContext';
+import { HomeContext } from './HomeContext';
 import { KeyValueStore } from '#/core/storage/KeyValueStore';
 import { LocalDatabase } from '#/core/storage/LocalDatabase';
-import { MessageFlags } from '#/session/MessageFlags';
+import { MessageFlags } from './MessageFlags';
 import { PersistKeys } from '#/core/storage/PersistKeys';
 import { resetSettings } from '#/core/base/Settings';
 import { keyValueStorage } from '#/platform/keyValueStorage';
 import { protectedStorage } from '#/platform/protectedStorage';
 import { setDatabasesDirectory } from '#/platform/sqliteDatabase';
 import type { DeviceModel } from '#/model/devices/DeviceModel';
-import { checkUnreadMessages } from '#/session/checkUnreadMessages';
-import { CacheStoreViewSteps } from '#/session/CacheStore';
-import { HomeDataRepository } from './HomeDataRepository';
-import './HomeStoreLinks';
-import * as Events from './StoreEvents';
+import { checkUnreadMessages } from './checkUnreadMessages';
+import { HomeDataRepository } from '#/model/stores/HomeDataRepository';
+import { CacheStore, CacheStoreViewSteps } from './CacheStore';
+import * as Events from '#/model/stores/StoreEvents';
 import {
   clearStorage,
   CLOSED_PORT,
@@ -44,6 +42,7 @@ import {
   until,
   type StoreSandbox,
 } from '#/testing/storeSandbox';
+import { installPorts } from '#/testing/ports';
 
 let box: StoreSandbox;
 const repo = HomeDataRepository.instance;
@@ -72,6 +71,7 @@ async function startAndRefresh(homeId: number | null): Promise<void> {
 }
 
 beforeAll(async () => {
+  installPorts();
   box = await startStoreSandbox();
 });
 
@@ -247,7 +247,7 @@ describe('cache clearing', () => {
     const imageLoaderStep = jest.fn();
     CacheStoreViewSteps.ensureImageLoader = imageLoaderStep;
 
-    await AppUtil.clearCaches();
+    await CacheStore.clearCaches();
 
     expect(imageLoaderStep).toHaveBeenCalledTimes(1);
     expect(await keyValueStorage.getAllKeys()).toEqual([PersistKeys.agreePrivacy]);
@@ -270,7 +270,7 @@ describe('cache clearing', () => {
   test('a refresh that runs while the cache is cleared puts nothing back', async () => {
     box.control.delay('device/allHome', 300);
     await startHome(DEMO_HOME_ID);
-    await AppUtil.clearCaches();
+    await CacheStore.clearCaches();
     await sleep(400);
     expect(repo.devices.count).toBe(0);
     expect(await stored(PersistKeys.list('deviceList', P, DEMO_HOME_ID))).toBeNull();

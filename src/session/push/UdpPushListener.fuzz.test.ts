@@ -22,10 +22,11 @@ import {
   type DeviceOnlineChange,
   type DevicePropertiesChange,
   type UdpPushListener,
-} from './LanCommandService';
-import { LanUdpClient } from './LanUdpClient';
+} from '#/core/lan/LanCommandService';
+import { LanUdpClient } from '#/core/lan/LanUdpClient';
 import { overrideSettings, resetSettings } from '#/core/base/Settings';
-import { HomeUdpPushListener } from '#/session/push/UdpPushListener';
+import { HomeUdpPushListener } from './UdpPushListener';
+import { installPorts } from '#/testing/ports';
 
 const APP_IP = '127.0.0.1';
 const PEER_IP = '127.0.0.2';
@@ -80,6 +81,7 @@ function storedRecords(): string[] {
 }
 
 beforeAll(async () => {
+  installPorts();
   sandbox = await startSandbox({ httpPort: 0, mqtt: false });
   pointAt(sandbox.httpPort);
   signInAs(sandbox);

@@ -11,7 +11,7 @@ import { DEMO_PERSON_ID } from '../../../sandbox/data/DemoData';
 import { DEMO_HOME_ID } from '../../../sandbox/data/demoHome';
 import { MqttBroker } from '../../../sandbox/mqtt/MqttBroker';
 import { pause, until } from '../../../sandbox/mqtt/testSupport';
-import { ownValue } from '#/core/base/JsonReader';
+import { JsonReader, Kinds } from '#/core/base/JsonReader';
 import { HomeDataRepository } from '#/model/stores/HomeDataRepository';
 import { AppEventBus } from '#/core/base/AppEventBus';
 import { captureLogs } from '#/core/base/AppLog';
@@ -19,15 +19,15 @@ import { HomeContext } from '#/session/HomeContext';
 import {
   GatewayOnlineEvent,
   installMqttMessageHandlers,
-  integerField,
   MainGatewayChangedEvent,
-} from '#/session/push/MqttMessageHandlers';
+} from './MqttMessageHandlers';
 import { startPushBench, type PushBench } from '#/testing/MqttMessageHandlers.testing';
-import { MqttConnection } from './MqttConnection';
-import { HOME_OPERATE_TYPES, MQTT_TOPICS, MqttService, type MqttPayload } from './MqttService';
+import { MqttConnection } from '#/core/mqtt/MqttConnection';
+import { HOME_OPERATE_TYPES, MQTT_TOPICS, MqttService, type MqttPayload } from '#/core/mqtt/MqttService';
 import { OverlayKit } from '#/core/base/OverlayKit';
 import { SessionLinks } from '#/core/base/SessionLinks';
 import { resetSettings } from '#/core/base/Settings';
+import { installPorts } from '#/testing/ports';
 
 const RUNS = 10_000;
 const HOME = 1;
@@ -78,6 +78,7 @@ const payload = fc.oneof(
 );
 
 test(`${RUNS} generated payloads never crash the dispatch`, async () => {
+  installPorts();
   const broker = await MqttBroker.start({ accounts: [{ clientId: 'fuzz', userName: 'u', passWord: 'p' }] });
   const connection = new MqttConnection();
   const service = new MqttService(connection);
@@ -91,8 +92,9 @@ test(`${RUNS} generated payloads never crash the dispatch`, async () => {
       violations.push(`handler got ${JSON.stringify(message)}`);
     }
     handled += 1;
-    integerField(message, 'action');
-    const data = ownValue(message, 'data');
+    const r = new JsonReader(message, 'fuzz');
+    r.strict('action', Kinds.safeInt);
+    const data = r.raw('data');
     if (data === null || typeof data !== 'object') throw new Error('data is not an object');
   };
   for (const t of MQTT_TOPICS) {

@@ -1,0 +1,127 @@
+// The app shell in a real browser against the sandbox: the main tab page of a demo session, a deep
+// link, and a toast that core code shows. Screenshots at 375 and 414 wide go to e2e/screenshots.
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, beforeEach, test } from 'node:test';
+
+import { DEMO_PERSON_ID } from '../sandbox/data/DemoData';
+import { DEFAULT_HTTP_PORT, type Sandbox } from '../sandbox/Sandbox';
+import { ROOT, openWebAppOnSandbox, type SandboxWebSession } from './browser';
+
+const SHOTS = join(ROOT, 'e2e/screenshots');
+const SESSION_KEY = 'PERSIST_CACHE_LAST_USER_HOME_INFO';
+const TABS = ['主页', '设备组', '情景', '我的'];
+
+let sandbox: Sandbox;
+let session: SandboxWebSession;
+let errors: string[];
+
+/** Kit texts carry a zero-width space after each character. */
+const kitText = (text: string) => new RegExp(`^${[...text].map((c) => `${c}\u200b?`).join('')}$`);
+
+before(async () => {
+  session = await openWebAppOnSandbox();
+  sandbox = session.sandbox;
+  mkdirSync(SHOTS, { recursive: true });
+  session.page.on('pageerror', (e) => errors.push(String(e)));
+  // A stored demo session with a token the sandbox knows: the launch validates it and lands on
+  // the main tab page. Seeded once per tab, as a real sign-in would leave it.
+  const { accessToken, refreshToken } = sandbox.context.data.issueTokens(DEMO_PERSON_ID);
+  const record = JSON.stringify({
+    accessToken,
+    refreshToken,
+    userInfo: sandbox.context.data.demoPerson.profile,
+  });
+  await session.page.addInitScript(
+    ([key, value]) => {
+      if (sessionStorage.getItem('e2e-seeded') === null) {
+        sessionStorage.setItem(key!, value!);
+        sessionStorage.setItem('e2e-seeded', '1');
+      }
+    },
+    [SESSION_KEY, record],
+  );
+});
+
+after(async () => {
+  await session?.close();
+});
+
+beforeEach(() => {
+  errors = [];
+});
+
+async function shoot(name: string) {
+  const { page } = session;
+  for (const width of [375, 414]) {
+    await page.setViewportSize({ width, height: 812 });
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: join(SHOTS, `${name}-${width}.png`) });
+  }
+  await page.setViewportSize({ width: 390, height: 844 });
+}
+
+test('a demo session opens the main tab page; its four tabs switch', async () => {
+  const { page, web } = session;
+  await page.goto(web.url);
+  const main = page.getByTestId('main-tab-page');
+  await main.waitFor({ state: 'visible', timeout: 15000 });
+  assert.match(new URL(page.url()).pathname, /^\/index$/);
+  for (const [index, label] of TABS.entries()) {
+    await page.getByTestId(`main-tab-${index}`).click();
+    const body = page.getByTestId(`main-tab-body-${index}`);
+    await body.waitFor({ state: 'visible' });
+    await body.getByText(kitText(label)).waitFor({ state: 'visible' });
+    for (const other of [0, 1, 2, 3].filter((i) => i !== index)) {
+      assert.equal(
+        await page.getByTestId(`main-tab-body-${other}`).isVisible(),
+        false,
+        `tab ${other} hidden`,
+      );
+    }
+    assert.equal(await page.getByTestId(`main-tab-${index}`).getAttribute('aria-selected'), 'true');
+    await shoot(`main-tab-${index}`);
+  }
+  await page.getByTestId('main-tab-0').click();
+  assert.deepEqual(errors, []);
+});
+
+test('a deep link opens its route over the main tab page; back returns to it', async () => {
+  const { page, web } = session;
+  await page.goto(new URL('/setting', web.url).href);
+  const pending = page.getByTestId('pending-page');
+  await pending.waitFor({ state: 'visible', timeout: 15000 });
+  await pending.getByText(kitText('设置')).first().waitFor({ state: 'visible' });
+  assert.equal(new URL(page.url()).pathname, '/setting');
+  await shoot('deep-link-setting');
+  await page.getByTestId('page-header').getByRole('button', { name: '返回' }).click();
+  await page.getByTestId('main-tab-page').waitFor({ state: 'visible' });
+  assert.equal(new URL(page.url()).pathname, '/index');
+  assert.deepEqual(errors, []);
+});
+
+test('a toast shown by core code is drawn: a refused token signs out with "请重新登录"', async () => {
+  const { page, web } = session;
+  await page.route(`http://127.0.0.1:${DEFAULT_HTTP_PORT}/user/info`, (route) =>
+    route.request().method() === 'OPTIONS'
+      ? route.fallback()
+      : route.fulfill({
+          status: 200,
+          contentType: 'application/json',
+          headers: { 'access-control-allow-origin': new URL(web.url).origin },
+          body: JSON.stringify({ code: -6002, msg: '登录已失效' }),
+        }),
+  );
+  await page.goto(web.url);
+  // Drawn by the overlay host above the pages, in the lower part of the window.
+  const toast = page.getByTestId('overlay-toast');
+  await toast.getByText(kitText('请重新登录')).waitFor({ state: 'visible', timeout: 15000 });
+  await page.getByTestId('login-page').last().waitFor({ state: 'visible' });
+  const box = await toast.boundingBox();
+  const height = page.viewportSize()!.height;
+  assert.ok(box && box.y > height / 2, 'the toast sits below the middle of the window');
+  await shoot('core-toast');
+  await page.unroute(`http://127.0.0.1:${DEFAULT_HTTP_PORT}/user/info`);
+  assert.deepEqual(errors, []);
+});
