@@ -52,10 +52,10 @@ async function main(): Promise<void> {
           await page.getByTestId('socket-delay-page').waitFor();
           await page.waitForTimeout(700);
           await page.screenshot({ path: join(OUT, `socket-delay-${width}.png`) });
-          await page.getByTestId('page-back').last().click();
+          await page.getByRole('button', { name: '返回' }).last().click();
           await page.waitForTimeout(500);
         }
-        await page.getByTestId('page-back').last().click();
+        await page.getByRole('button', { name: '返回' }).last().click();
         await page.getByTestId('home-tab').waitFor();
       }
     } finally {

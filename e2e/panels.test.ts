@@ -67,12 +67,12 @@ test('a curtain dragged open to 30 %, an air conditioner switched on and set to 
   await waitFor(() => deviceProperties(CURTAIN).position === '30');
 
   // The report reached the device store: the panel opened again starts at 30 %.
-  await page.getByTestId('page-back').click();
+  await page.getByRole('button', { name: '返回' }).last().click();
   await page.getByTestId('home-tab').waitFor();
   await page.waitForTimeout(500);
   await page.getByTestId(`card-more-${CURTAIN}`).click();
   await page.getByTestId('curtain-percent-30').waitFor({ timeout: 5000 });
-  await page.getByTestId('page-back').click();
+  await page.getByRole('button', { name: '返回' }).last().click();
 
   // The master bedroom on the second floor: the unit's card is off.
   await page.getByTestId('home-title-tap').click();
@@ -91,7 +91,7 @@ test('a curtain dragged open to 30 %, an air conditioner switched on and set to 
     await page.waitForTimeout(700);
   }
   await waitFor(() => unitProperties().onOff === '1' && unitProperties().temp === '24.0');
-  await page.getByTestId('page-back').click();
+  await page.getByRole('button', { name: '返回' }).last().click();
   await page.getByTestId(`card-state-${AC_UNIT}-on`).waitFor({ timeout: 5000 });
   assert.deepEqual(errors, []);
 });
