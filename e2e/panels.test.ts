@@ -60,6 +60,11 @@ test('a curtain dragged open to 30 %, an air conditioner switched on and set to 
   await page.getByTestId('curtain-panel').waitFor({ timeout: 5000 });
   await page.getByTestId('curtain-percent-100').waitFor();
   await page.waitForTimeout(600); // the page's slide in
+  // A tap on the left half only asks for a drag.
+  await page.getByTestId('curtain-half-left').click();
+  await page.locator('text=请滑动调节窗帘位置 >> visible=true').waitFor({ timeout: 3000 });
+  await page.waitForTimeout(700);
+  assert.equal(deviceProperties(CURTAIN).position, '100');
   const half = (await page.getByTestId('curtain-half-left').boundingBox())!;
   const start = { x: half.x + half.width - 10, y: half.y + half.height / 2 };
   await drag(page, start, start.x - (84 * WIDTH) / 375); // 84 of the 120 design units
