@@ -69,6 +69,7 @@ test('a curtain dragged open to 30 %, an air conditioner switched on and set to 
   const start = { x: half.x + half.width - 10, y: half.y + half.height / 2 };
   await drag(page, start, start.x - (84 * WIDTH) / 375); // 84 of the 120 design units
   await page.getByTestId('curtain-percent-30').waitFor({ timeout: 3000 });
+  await page.screenshot({ path: join(SHOTS, 'curtain-30.png') });
   await waitFor(() => deviceProperties(CURTAIN).position === '30');
 
   // The report reached the device store: the panel opened again starts at 30 %.
@@ -96,6 +97,7 @@ test('a curtain dragged open to 30 %, an air conditioner switched on and set to 
     await page.waitForTimeout(700);
   }
   await waitFor(() => unitProperties().onOff === '1' && unitProperties().temp === '24.0');
+  await page.screenshot({ path: join(SHOTS, 'air-conditioner-on.png') });
   await page.getByRole('button', { name: '返回' }).last().click();
   await page.getByTestId(`card-state-${AC_UNIT}-on`).waitFor({ timeout: 5000 });
   assert.deepEqual(errors, []);
