@@ -18,7 +18,7 @@ import { DEMO_HOME_ID, demoDevice, demoHomesOf, type Json } from '../sandbox/dat
 import { startSandbox } from '../sandbox/Sandbox';
 import { serveStatic } from '../sandbox/staticServer';
 import { settings } from '../src/core/base/Settings';
-import { findChromium, submitSignIn, WEB_BUILD } from '../e2e/browser';
+import { findChromium, signInFromLanding, WEB_BUILD } from '../e2e/browser';
 
 const ROUNDS = 5;
 const LIVING_ROOM: { homeId: number; floorId: number; roomId: number } = {
@@ -76,7 +76,7 @@ async function timeHome(devices: number): Promise<{ ms: number; cards: number }>
     await page.addInitScript(MARK_FIRST_CARD);
     // The first start signs in and caches the home's lists.
     await page.goto(web.url);
-    await submitSignIn(page, DEMO_ACCOUNT, DEMO_PASSWORD);
+    await signInFromLanding(page, DEMO_ACCOUNT, DEMO_PASSWORD);
     await page.locator('[data-testid^="card-state-"]').first().waitFor({ timeout: 30000 });
     await page.waitForTimeout(1500); // the refresh from the server settles into the cache
     const times: number[] = [];

@@ -7,7 +7,6 @@ import { after, before, test } from 'node:test';
 
 import { DEMO_ACCOUNT, DEMO_PASSWORD } from '../sandbox/data/DemoData';
 import { DEMO_HOME_ID, demoHomesOf } from '../sandbox/data/demoHome';
-import { settings } from '../src/core/base/Settings';
 import { openAndSignIn, openWebAppOnSandbox, ROOT, type SandboxWebSession } from './browser';
 
 const SHOTS = join(ROOT, 'e2e', 'artefacts');
@@ -17,9 +16,8 @@ const CT_LIGHT = 4005; // 客厅筒灯, a colour-temperature light
 let session: SandboxWebSession;
 
 before(async () => {
-  // The web build opens the broker's WebSocket on the port it was built with: the broker listens
-  // there, so the page sees the reports of this sandbox (EXPO_PUBLIC_MQTT_WS_PORT sets both).
-  session = await openWebAppOnSandbox({ mqtt: { tcpPort: 0, webSocketPort: settings().mqttWebSocketPort } });
+  // The page's broker WebSocket is carried to this run's broker, so it sees this sandbox's reports.
+  session = await openWebAppOnSandbox({ mqtt: {} });
   mkdirSync(SHOTS, { recursive: true });
 });
 

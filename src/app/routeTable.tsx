@@ -6,10 +6,14 @@
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
+import { AccountFormPage } from '#/account/AccountFormPage';
+import { PrivacyPolicyPage, ServiceAgreementPage } from '#/account/AgreementPages';
+import { LoginLandingPage } from '#/account/LoginLandingPage';
+import { PasswordLoginPage } from '#/account/PasswordLoginPage';
 import { AppLog } from '#/core/base/AppLog';
 import { PageHeader } from '#/ui/PageHeader';
+import { useRouteArguments } from '#/ui/pageState';
 import { ViewKit } from '#/ui/ViewKit';
-import { LoginPlaceholderPage } from './LoginPlaceholderPage';
 import { MainTabView } from './MainTabPage';
 
 export interface RouteEntry {
@@ -33,7 +37,12 @@ const pending = (page: string, title: string): RouteEntry => ({
   build: () => <PendingPage title={title} />,
 });
 
-const signIn = (page: string): RouteEntry => ({ page, build: () => <LoginPlaceholderPage /> });
+/** The registration form and the WeChat completion form read their page type from the route. */
+function AccountFormRoute({ route }: { route: '/register' | '/personal_info' }) {
+  return <AccountFormPage route={route} args={useRouteArguments()} />;
+}
+
+const page = (name: string, build: () => ReactElement): RouteEntry => ({ page: name, build });
 const mainTabs: RouteEntry = { page: 'MainTabPage', build: () => <MainTabView /> };
 
 let table: ReadonlyMap<string, RouteEntry> | undefined;
@@ -41,11 +50,10 @@ let table: ReadonlyMap<string, RouteEntry> | undefined;
 /** Built at its first use; never changes. */
 export function routeTable(): ReadonlyMap<string, RouteEntry> {
   return (table ??= new Map<string, RouteEntry>([
-    // Until the account pages come, both sign-in routes show the plain sign-in form.
-    ['/login', signIn('LoginLandingPage')],
-    ['/register', pending('AccountFormPage', '注册')],
-    ['/personal_info', pending('AccountFormPage', '完善资料')],
-    ['/login_password', signIn('PasswordLoginPage')],
+    ['/login', page('LoginLandingPage', () => <LoginLandingPage />)],
+    ['/register', page('AccountFormPage', () => <AccountFormRoute route="/register" />)],
+    ['/personal_info', page('AccountFormPage', () => <AccountFormRoute route="/personal_info" />)],
+    ['/login_password', page('PasswordLoginPage', () => <PasswordLoginPage />)],
     ['/all_home', pending('HomeManagementPage', '家庭管理')],
     ['/bind_device_type_page', pending('SearchKindPage', '添加设备')],
     ['/home_details', pending('HomeDetailsPage', '家庭详情')],
@@ -59,8 +67,8 @@ export function routeTable(): ReadonlyMap<string, RouteEntry> {
     ['/network_details', pending('GatewayDetailsPage', '网关信息')],
     ['/otaUpdate', pending('FirmwareUpdatePage', '固件升级')],
     ['/about', pending('AboutPage', '关于')],
-    ['/privacyAgreement', pending('PrivacyPolicyPage', '隐私政策')],
-    ['/userAgreement', pending('ServiceAgreementPage', '服务协议')],
+    ['/privacyAgreement', page('PrivacyPolicyPage', () => <PrivacyPolicyPage />)],
+    ['/userAgreement', page('ServiceAgreementPage', () => <ServiceAgreementPage />)],
     ['/automation', pending('AutomationManagementPage', '自动化')],
     ['/usage', pending('UsageRecordsPage', '使用记录')],
     ['/automation_details', pending('AutomationDetailsPage', '自动化详情')],

@@ -40,8 +40,8 @@ export interface AppSettings {
   /** WeChat open-platform app id and universal link. */
   weChatAppId: string;
   weChatUniversalLink: string;
-  /** Password pre-filled on the password-login page while the development server is chosen. */
-  testPassword: string;
+  /** The fixed four digits every verification-code request carries under "code" (never compared). */
+  codeRequestText: string;
   /** Person ids that see the developer entries. */
   developerAccounts: readonly string[];
 }
@@ -81,7 +81,7 @@ function defaults(): AppSettings {
       process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK,
       'https://app.qiyuejia.example/wechat/',
     ),
-    testPassword: text(process.env.EXPO_PUBLIC_TEST_PASSWORD, isDevelopmentBuild ? 'qyj123456' : ''),
+    codeRequestText: text(process.env.EXPO_PUBLIC_CODE_REQUEST_TEXT, '8866'),
     developerAccounts: list(
       process.env.EXPO_PUBLIC_DEVELOPER_ACCOUNTS,
       isDevelopmentBuild ? ['10000001'] : [],

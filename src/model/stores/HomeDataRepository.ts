@@ -70,13 +70,21 @@ export class HomeDataRepository implements HomeDataLookup {
   readonly snippets = new SnippetStore();
   readonly timerTasks = new TimerTaskStore();
 
+  /** Settles once the stored login name has been read (or its read has failed). */
+  readonly rememberedLoginNameRead: Promise<void>;
+  /** Whether that read has settled: before it, the remembered name is only the placeholder. */
+  rememberedLoginNameKnown = false;
+
   constructor() {
-    KeyValueStore.instance
+    this.rememberedLoginNameRead = KeyValueStore.instance
       .getString(PersistKeys.loginUser)
       .then((name) => {
         this.rememberedLoginName = name ?? '';
       })
-      .catch((error: unknown) => AppLog.error('读取登录账号失败', error));
+      .catch((error: unknown) => AppLog.error('读取登录账号失败', error))
+      .finally(() => {
+        this.rememberedLoginNameKnown = true;
+      });
   }
 
   /** The eleven stores of one home, parents before children (the order of the warm pass). */
