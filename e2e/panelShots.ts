@@ -6,7 +6,6 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNT, DEMO_PASSWORD } from '../sandbox/data/DemoData';
-import { settings } from '../src/core/base/Settings';
 import { openAndSignIn, openWebAppOnSandbox, ROOT } from './browser';
 
 const OUT = join(ROOT, 'e2e', 'artefacts', 'panels');
@@ -32,9 +31,7 @@ async function openRoom(page: Page, floor: number, room: number): Promise<void> 
 async function main(): Promise<void> {
   mkdirSync(OUT, { recursive: true });
   for (const width of [375, 414]) {
-    const session = await openWebAppOnSandbox({
-      mqtt: { tcpPort: 0, webSocketPort: settings().mqttWebSocketPort },
-    });
+    const session = await openWebAppOnSandbox({ mqtt: {} });
     try {
       const { page } = session;
       await page.setViewportSize({ width, height: width === 375 ? 812 : 896 });

@@ -9,7 +9,6 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNT, DEMO_PASSWORD } from '../sandbox/data/DemoData';
 import { DEMO_HOME_ID, demoHomesOf } from '../sandbox/data/demoHome';
-import { settings } from '../src/core/base/Settings';
 import { openAndSignIn, openWebAppOnSandbox, ROOT, type SandboxWebSession } from './browser';
 
 const SHOTS = join(ROOT, 'e2e', 'artefacts');
@@ -21,7 +20,7 @@ const WIDTH = 375;
 let session: SandboxWebSession;
 
 before(async () => {
-  session = await openWebAppOnSandbox({ mqtt: { tcpPort: 0, webSocketPort: settings().mqttWebSocketPort } });
+  session = await openWebAppOnSandbox({ mqtt: {} });
   await session.page.setViewportSize({ width: WIDTH, height: 812 });
   mkdirSync(SHOTS, { recursive: true });
 });
