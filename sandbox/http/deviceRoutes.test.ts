@@ -23,7 +23,7 @@ function setUp() {
       homeId: DEMO_HOME_ID,
       token: 't',
       person: data.demoPerson,
-      baseUrl: 'http://127.0.0.1/',
+      baseUrl: 'http://127.0.0.1:18100/',
     };
     return (await routes.get(path)!.handler(context)) as ServerReply;
   };

@@ -11,7 +11,7 @@ import { parseWholeNumber } from '#/core/base/JsonReader';
 import type { DeviceModel } from '#/model/devices/DeviceModel';
 import type { InstructionBo } from '#/model/records/InstructionBo';
 import { AppUtil } from '#/ui/AppUtil';
-import { Dialogs, type MenuAnchor } from '#/ui/Dialogs';
+import { Dialogs, type MenuAnchor, type MenuItem } from '#/ui/Dialogs';
 import { ImageLoader } from '#/ui/ImageLoader';
 import { Palette } from '#/ui/Palette';
 import { PressScaleButton } from '#/ui/PressScaleButton';
@@ -70,6 +70,7 @@ export function ControlPageActions({
   onConfirm,
   settings,
   redraw,
+  moreItems = [],
 }: {
   rightType: number;
   /** Builds the result of "确定". */
@@ -77,6 +78,8 @@ export function ControlPageActions({
   /** Builds the settings page. */
   settings: () => ReactElement;
   redraw: () => void;
+  /** Menu items after "设置". */
+  moreItems?: readonly MenuItem[];
 }) {
   const anchor = useRef<View>(null);
   const images = ImageLoader.instance();
@@ -99,7 +102,10 @@ export function ControlPageActions({
   const openMenu = () =>
     Dialogs.showPopupMenu(
       anchor.current as MenuAnchor | null,
-      [{ img: images.configBlack, title: '设置', click: () => openSettingsFrom(settings(), redraw) }],
+      [
+        { img: images.configBlack, title: '设置', click: () => openSettingsFrom(settings(), redraw) },
+        ...moreItems,
+      ],
       '其他操作',
     ).catch((error: unknown) => AppLog.error('弹出菜单失败', error));
   return (
