@@ -19,6 +19,8 @@ const views = {
   displayName: 'views',
   preset: 'jest-expo',
   roots: ['<rootDir>/src'],
+  // The gesture handler's native module is mocked as its own package says to.
+  setupFiles: [...require('jest-expo/jest-preset').setupFiles, 'react-native-gesture-handler/jestSetup.js'],
   testMatch: ['**/*.test.tsx'],
   transformIgnorePatterns: [
     expoIgnore.replace('(?!(', `(?!(${ESM_PACKAGES.join('|')}|`),

@@ -110,7 +110,7 @@ async function dispatchRate(broker: MqttBroker): Promise<number> {
 
 /** The app's own push service, holding the home topic only while it is measured. */
 async function storeRate(bench: PushBench, broker: MqttBroker): Promise<number> {
-  const clientId = bench.sandbox.context.mqttAccount!.clientId;
+  const clientId = bench.sandbox.context.mqttAccounts!.latest!.clientId;
   let handled = 0;
   const listening = AppEventBus.instance.listen(DevicesChangedEvent, () => {
     handled += 1;

@@ -3,15 +3,12 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { DEMO_ACCOUNT, DEMO_PASSWORD } from '../sandbox/data/DemoData';
-import type { Sandbox } from '../sandbox/Sandbox';
 import { openWebAppOnSandbox, type SandboxWebSession } from './browser';
 
-let sandbox: Sandbox;
 let session: SandboxWebSession;
 
 before(async () => {
   session = await openWebAppOnSandbox();
-  sandbox = session.sandbox;
 });
 
 after(async () => {
@@ -43,10 +40,10 @@ test('a wrong password stays on the login page with the server message; the demo
 
   // What the sandbox decoded: the browser's envelopes passed every check.
   // (The sign-in's home session loads the home meanwhile; only the session's requests count here.)
-  const sessionRequests = sandbox.http.requests.filter((r) => r.path.startsWith('user/'));
+  const sessionRequests = session.sandbox.http.requests.filter((r) => r.path.startsWith('user/'));
   const seen = sessionRequests.map((r) => `${r.path} ${r.rejected ?? 'ok'}`);
   assert.deepEqual(seen, ['user/login ok', 'user/login ok', 'user/info ok']);
-  assert.ok(sandbox.http.requests.every((r) => r.rejected === undefined));
+  assert.ok(session.sandbox.http.requests.every((r) => r.rejected === undefined));
   assert.equal(
     sessionRequests[1]!.envelope!.bodyText,
     JSON.stringify({ account: DEMO_ACCOUNT, pwd: DEMO_PASSWORD }),

@@ -1,5 +1,6 @@
 /** Starts the sandbox on its default loopback ports until interrupted. */
 import { DEMO_ACCOUNT, DEMO_PASSWORD } from './data/DemoData';
+import { PortTakenError } from './portTaken';
 import { startSandbox } from './Sandbox';
 
 async function run(): Promise<void> {
@@ -14,6 +15,6 @@ async function run(): Promise<void> {
 }
 
 run().catch((error: unknown) => {
-  console.error(error);
+  console.error(error instanceof PortTakenError ? `sandbox: ${error.message}` : error);
   process.exit(1);
 });

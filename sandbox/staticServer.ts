@@ -1,8 +1,11 @@
-/** Serves the static web build on loopback; unknown paths fall back to index.html (one-page app). */
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+/**
+ * Serves the static web build on loopback; unknown paths fall back to index.html (one-page app).
+ * A file that cannot be read is answered 404 or 500 and the server goes on.
+ */
+import { createReadStream, statSync } from 'node:fs';
+import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, sep } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -25,8 +28,27 @@ export interface StaticServer {
   close(): Promise<void>;
 }
 
+/** The head is written only once the file is open, so a failed open can still be answered. */
+function sendFile(file: string, res: ServerResponse): void {
+  const stream = createReadStream(file);
+  stream.once('open', () => {
+    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    stream.pipe(res);
+  });
+  stream.once('error', (error: NodeJS.ErrnoException) => {
+    if (res.headersSent) {
+      res.destroy(error);
+      return;
+    }
+    const missing = error.code === 'ENOENT' || error.code === 'EISDIR' || error.code === 'ENOTDIR';
+    res.writeHead(missing ? 404 : 500).end();
+  });
+  res.once('close', () => stream.destroy());
+}
+
 export async function serveStatic(root: string, port = 0, host = '127.0.0.1'): Promise<StaticServer> {
-  const base = normalize(root);
+  // resolve drops a trailing separator, which would otherwise fail the inside-the-build check.
+  const base = resolve(root);
   const server: Server = createServer((req, res) => {
     let path: string;
     try {
@@ -42,9 +64,8 @@ export async function serveStatic(root: string, port = 0, host = '127.0.0.1'): P
       res.writeHead(403).end();
       return;
     }
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
+    if (!statSync(file, { throwIfNoEntry: false })?.isFile()) file = join(base, 'index.html');
+    sendFile(file, res);
   });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

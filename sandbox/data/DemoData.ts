@@ -32,6 +32,41 @@ export interface IssuedTokens {
   refreshToken: string;
 }
 
+/** A WeChat account as the app's server sees it: its open id and the access token WeChat gave. */
+export interface WeChatAccount {
+  openId: string;
+  token: string;
+}
+
+/**
+ * The sandbox's stand-in for WeChat's authorisation: it issues an authorisation code when a WeChat
+ * user agrees to sign in to the app, and tells the server which account a code stands for. Codes
+ * and access tokens are random, so none can be made up from an open id.
+ */
+export class WeChatStandIn {
+  private readonly codes = new Map<string, WeChatAccount>();
+  private readonly tokens = new Map<string, string>();
+
+  /** A new authorisation code for that WeChat user (what the WeChat app hands ours). */
+  authorise(user: string): string {
+    const code = randomBytes(12).toString('hex');
+    const account = { openId: `wx-open-${user}`, token: randomBytes(16).toString('hex') };
+    this.codes.set(code, account);
+    this.tokens.set(account.token, account.openId);
+    return code;
+  }
+
+  /** The account a code stands for; undefined for a code WeChat never issued. */
+  accountOf(code: string): WeChatAccount | undefined {
+    return this.codes.get(code);
+  }
+
+  /** True when WeChat gave this access token for this open id. */
+  isTokenOf(openId: string, token: string): boolean {
+    return this.tokens.get(token) === openId;
+  }
+}
+
 export class DemoData {
   /** Keyed by person id. */
   readonly persons = new Map<string, DemoPerson>();
@@ -39,6 +74,12 @@ export class DemoData {
   private readonly tokens = new Map<string, string>();
   /** WeChat open id -> person id, for the WeChat sign-in. */
   readonly weChatBindings = new Map<string, string>();
+  readonly weChat = new WeChatStandIn();
+  /**
+   * People who registered on the WeChat completion page and may take one WeChat binding; the app
+   * sends no proof of the person with the binding, so only a fresh account can be bound.
+   */
+  readonly awaitingWeChat = new Set<string>();
 
   constructor(password: string = DEMO_PASSWORD) {
     this.persons.set(DEMO_PERSON_ID, {
@@ -58,16 +99,26 @@ export class DemoData {
     });
   }
 
-  /**
-   * A WeChat authorisation code stands for one WeChat account: the sandbox derives its open id
-   * and access token from the code itself.
-   */
-  weChatAccountOf(code: string): { openId: string; token: string } {
-    return { openId: `wx-open-${code}`, token: `wx-token-${code}` };
-  }
-
   get demoPerson(): DemoPerson {
     return this.persons.get(DEMO_PERSON_ID)!;
+  }
+
+  /** Another person, with a profile of their own and no home (two people on one phone). */
+  addPerson(personId: string, account: string, password: string): DemoPerson {
+    const person: DemoPerson = {
+      account,
+      password,
+      profile: {
+        ...this.demoPerson.profile,
+        personId,
+        nickName: account,
+        mobile: `139${personId.padStart(8, '0').slice(-8)}`,
+        email: `${account}@qiyuejia.example`,
+        manager: false,
+      },
+    };
+    this.persons.set(personId, person);
+    return person;
   }
 
   /** The person whose account name, mobile number or e-mail address this is. */

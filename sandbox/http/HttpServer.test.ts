@@ -2,6 +2,7 @@
 import { DEMO_ACCOUNT, DEMO_PASSWORD, DEMO_PERSON_ID } from '../data/DemoData';
 import { startSandbox, type Sandbox } from '../Sandbox';
 import { encodeEnvelope, type EncodeInput } from './envelopeCodec';
+import { LOGGED_BODY_CHARS } from './HttpServer';
 import { ok, signedIn } from './RouteTable';
 import { wireSecrets } from './wireSecrets';
 
@@ -55,9 +56,25 @@ describe('CORS', () => {
     expect(response.headers.get('access-control-allow-headers')).toContain('content-type');
   });
 
-  test('pages from elsewhere get no CORS grant', async () => {
-    const { headers } = await post('user/login', envelopeOf({}), { origin: 'http://example.com' });
+  test.each([
+    ['a public page', 'http://example.com'],
+    ['a page on the LAN', 'http://192.168.1.20:8088'],
+    ['a sandboxed page', 'null'],
+    ['a page without a host', 'file://'],
+  ])('%s is refused outright, even with a simple text/plain POST', async (_name, origin) => {
+    const before = sandbox.context.data.weChatBindings.size;
+    const { status, headers, reply } = await post(
+      'user/wechatBinding',
+      envelopeOf({
+        bodyText: JSON.stringify({ personId: DEMO_PERSON_ID, openId: 'wx', token: 't', code: '' }),
+      }),
+      { origin, 'content-type': 'text/plain' },
+    );
+    expect(status).toBe(403);
+    expect(reply).toMatchObject({ code: 403 });
     expect(headers.get('access-control-allow-origin')).toBeNull();
+    expect(sandbox.context.data.weChatBindings.size).toBe(before);
+    expect(sandbox.http.requests.at(-1)?.rejected).toBe(`origin ${origin}`);
   });
 });
 
@@ -137,27 +154,30 @@ describe('tokens and routes', () => {
     expect(sandbox.context.data.demoPerson.profile).toMatchObject({ nickName: '新名', picUrl: 'p.png' });
   });
 
-  test('"mqtt/properties" fails clearly until the broker fills the account, then answers it', async () => {
+  test('"mqtt/properties" fails clearly until the broker listens, then answers each sign-in its own account', async () => {
     const token = await signIn();
-    sandbox.context.mqttAccount = undefined;
+    const accounts = sandbox.context.mqttAccounts;
+    sandbox.context.mqttAccounts = undefined;
     expect((await post('mqtt/properties', envelopeOf({ token, homeId: 1 }))).reply).toEqual({
       code: 1002,
       msg: 'MQTT服务未启动',
     });
-    const account = {
-      clientId: 'c',
-      userName: 'u',
-      passWord: 'p',
+    sandbox.context.mqttAccounts = accounts;
+    const accountOf = async (signedIn: string) =>
+      (await post('mqtt/properties', envelopeOf({ token: signedIn, homeId: 1 }))).reply.data as Record<
+        string,
+        string
+      >;
+    const first = await accountOf(token);
+    expect(first).toMatchObject({
       ip: '127.0.0.1',
-      subscribeTopic: '/S/A/x/#',
-      port: '1883',
-    };
-    sandbox.context.mqttAccount = account;
-    expect((await post('mqtt/properties', envelopeOf({ token, homeId: 1 }))).reply).toEqual({
-      code: 0,
-      msg: '成功',
-      data: account,
+      subscribeTopic: `/S/A/${DEMO_PERSON_ID}/person/#`,
+      port: String(sandbox.mqtt!.tcpPort),
     });
+    expect(await accountOf(token)).toEqual(first);
+    const second = await accountOf(await signIn());
+    expect(second.clientId).not.toBe(first.clientId);
+    expect(second.passWord).not.toBe(first.passWord);
   });
 
   test('a path added to the table is served; an unknown one is a 404', async () => {
@@ -172,5 +192,69 @@ describe('tokens and routes', () => {
       data: { homeId: '7', person: DEMO_ACCOUNT },
     });
     expect((await post('no/such/path', envelopeOf({ token }))).status).toBe(404);
+  });
+});
+
+describe('WeChat binding', () => {
+  const bind = (body: Record<string, string>) =>
+    post('user/wechatBinding', envelopeOf({ bodyText: JSON.stringify(body) }));
+  const weChatLogin = (openId: string, token: string) =>
+    post('user/wechatLogin', envelopeOf({ bodyText: JSON.stringify({ openId, token }) }));
+
+  /** A WeChat account as "user/wechatIsExist" hands it to the app for a stand-in code. */
+  async function weChatAccountOf(user: string): Promise<{ openId: string; token: string }> {
+    const code = sandbox.context.data.weChat.authorise(user);
+    const { reply } = await post('user/wechatIsExist', envelopeOf({ bodyText: JSON.stringify({ code }) }));
+    expect(reply).toMatchObject({ code: 0, data: { present: false } });
+    return reply.data as { openId: string; token: string };
+  }
+
+  test('a made-up code is refused', async () => {
+    const { reply } = await post(
+      'user/wechatIsExist',
+      envelopeOf({ bodyText: JSON.stringify({ code: 'mallory' }) }),
+    );
+    expect(reply).toEqual({ code: 1004, msg: '微信授权码无效' });
+  });
+
+  test('binding needs the WeChat token of that account and a fresh account awaiting it', async () => {
+    const data = sandbox.context.data;
+    const mallory = await weChatAccountOf('mallory');
+    const alice = await weChatAccountOf('alice');
+    data.addPerson('10000042', 'alice', 'pw-alice');
+    data.awaitingWeChat.add('10000042');
+    const refused: [string, Record<string, string>, number][] = [
+      ['a made-up token', { personId: '10000042', openId: alice.openId, token: 'forged' }, 1004],
+      ["another account's token", { personId: '10000042', openId: alice.openId, token: mallory.token }, 1004],
+      ['a person not awaiting a binding', { personId: DEMO_PERSON_ID, ...mallory }, 1006],
+      ['an unknown person', { personId: '404', ...mallory }, 1006],
+    ];
+    for (const [name, body, code] of refused) {
+      expect([name, (await bind({ ...body, code: '' })).reply.code]).toEqual([name, code]);
+    }
+    expect(data.weChatBindings.size).toBe(0);
+    expect((await weChatLogin(mallory.openId, mallory.token)).reply).toMatchObject({ code: 1005 });
+
+    expect((await bind({ personId: '10000042', ...alice, code: '' })).reply).toMatchObject({ code: 0 });
+    const { reply } = await weChatLogin(alice.openId, alice.token);
+    expect(reply).toMatchObject({ code: 0, data: { personId: '10000042' } });
+    // The binding is used up: the same account cannot take a second WeChat.
+    expect((await bind({ personId: '10000042', ...mallory, code: '' })).reply).toMatchObject({ code: 1006 });
+    expect((await weChatLogin(alice.openId, 'forged')).reply).toMatchObject({ code: 1004 });
+  });
+});
+
+describe('request log', () => {
+  test('keeps a bounded prefix of each body with its whole length', async () => {
+    const huge = `{"x":"${'a'.repeat(LOGGED_BODY_CHARS * 8)}"}`;
+    expect((await post('user/login', huge)).status).toBe(400);
+    const token = await signIn();
+    const bodyText = JSON.stringify({ note: 'b'.repeat(LOGGED_BODY_CHARS * 2) });
+    expect((await post('user/info', envelopeOf({ token, bodyText }))).status).toBe(200);
+    const [rejected, , accepted] = sandbox.http.requests.slice(-3);
+    expect(rejected).toMatchObject({ status: 400, bodyLength: huge.length });
+    expect(rejected!.envelopeText).toBe(huge.slice(0, LOGGED_BODY_CHARS));
+    expect(accepted!.envelopeText.length).toBe(LOGGED_BODY_CHARS);
+    expect(accepted!.envelope?.bodyText).toBe(bodyText.slice(0, LOGGED_BODY_CHARS));
   });
 });

@@ -1,10 +1,13 @@
 /**
  * The sandbox's HTTP API on loopback: decodes and checks every request envelope (node:crypto only,
  * never the app's code), checks the token, and answers from the route table. It answers CORS
- * preflights for loopback origins, so the web build served from another loopback port can call it.
+ * preflights for loopback origins, so the web build served from another loopback port can call it,
+ * and refuses every request a page from any other origin sends: a browser sends a simple
+ * cross-site POST (text/plain) without asking first, so missing CORS headers alone do not stop it.
  *
  * Every request is kept in a short log (the envelope text and the body as the server decoded it),
- * which tests read to see what the app really sent.
+ * which tests read to see what the app really sent; only a bounded prefix of a long body is kept,
+ * so a flood of large requests cannot fill the memory.
  */
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -24,11 +27,16 @@ import { wireSecrets, type WireSecrets } from './wireSecrets';
 
 const MAX_BODY_BYTES = 1024 * 1024;
 const LOG_LIMIT = 500;
+/** Characters of a request body (and of its decrypted text) a log entry keeps. */
+export const LOGGED_BODY_CHARS = 8 * 1024;
 
 export interface LoggedRequest {
   method: string;
   path: string;
+  /** The request body, cut to its first LOGGED_BODY_CHARS characters. */
   envelopeText: string;
+  /** The whole body's length in characters. */
+  bodyLength: number;
   /** Set when the envelope decoded and passed its checks. */
   envelope?: DecodedEnvelope;
   /** Why the envelope or the token was refused. */
@@ -66,8 +74,8 @@ export async function startHttpServer(
   const requests: LoggedRequest[] = [];
   const uploads = new UploadStore();
   let baseUrl = '';
-  const record = (entry: LoggedRequest) => {
-    requests.push(entry);
+  const record = (entry: Omit<LoggedRequest, 'bodyLength'>) => {
+    requests.push(boundedEntry(entry));
     if (requests.length > LOG_LIMIT) requests.shift();
   };
 
@@ -80,8 +88,17 @@ export async function startHttpServer(
   });
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const cors = corsHeaders(req.headers.origin);
+    const origin = req.headers.origin;
     const method = req.method ?? 'GET';
+    if (origin !== undefined && !isLoopbackOrigin(origin)) {
+      const path = (req.url ?? '/').split('?')[0]!.replace(/^\/+/, '');
+      const reply = { code: 403, msg: '不接受来自该页面的请求' };
+      record({ method, path, envelopeText: '', status: 403, reply, rejected: `origin ${origin}` });
+      res.writeHead(403, { 'content-type': 'application/json; charset=utf-8' });
+      res.end(JSON.stringify(reply));
+      return;
+    }
+    const cors = corsHeaders(origin);
     if (method === 'OPTIONS') {
       res.writeHead(204, cors).end();
       return;
@@ -125,6 +142,7 @@ export async function startHttpServer(
     }
     const routeContext: RouteContext = {
       data: context.data,
+      mqttAccounts: context.mqttAccounts,
       mqttAccount: context.mqttAccount,
       push: context.push,
       method,
@@ -167,16 +185,20 @@ export async function startHttpServer(
   };
 }
 
+/** An origin whose page was served from a loopback address ("null" is none). */
+function isLoopbackOrigin(origin: string): boolean {
+  try {
+    const { protocol, hostname } = new URL(origin);
+    // An empty host name counts as loopback for a listener, never for a page's origin.
+    return (protocol === 'http:' || protocol === 'https:') && hostname !== '' && isLoopbackHost(hostname);
+  } catch {
+    return false;
+  }
+}
+
 /** Only pages served from loopback may call the sandbox from a browser. */
 function corsHeaders(origin: string | undefined): Record<string, string> {
-  if (!origin) return {};
-  let hostname: string;
-  try {
-    hostname = new URL(origin).hostname;
-  } catch {
-    return {};
-  }
-  if (!isLoopbackHost(hostname)) return {};
+  if (!origin || !isLoopbackOrigin(origin)) return {};
   return {
     'access-control-allow-origin': origin,
     'access-control-allow-methods': 'POST, PUT, DELETE, OPTIONS',
@@ -184,6 +206,18 @@ function corsHeaders(origin: string | undefined): Record<string, string> {
     'access-control-max-age': '600',
     vary: 'origin',
   };
+}
+
+/** The entry with its body texts cut to their bounded prefix (a cut envelope keeps no body value). */
+function boundedEntry(entry: Omit<LoggedRequest, 'bodyLength'>): LoggedRequest {
+  const { envelopeText, envelope } = entry;
+  const bounded: LoggedRequest = { ...entry, bodyLength: envelopeText.length };
+  if (envelopeText.length > LOGGED_BODY_CHARS)
+    bounded.envelopeText = envelopeText.slice(0, LOGGED_BODY_CHARS);
+  if (envelope && envelope.bodyText.length > LOGGED_BODY_CHARS) {
+    bounded.envelope = { ...envelope, bodyText: envelope.bodyText.slice(0, LOGGED_BODY_CHARS), body: {} };
+  }
+  return bounded;
 }
 
 /** The body as text, or undefined when it is larger than the server accepts. */

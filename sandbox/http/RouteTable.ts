@@ -4,7 +4,7 @@
  * broken server, a RawAnswer written as it stands.
  */
 import type { DemoData, DemoPerson } from '../data/DemoData';
-import type { SandboxPush } from '../mqtt/SandboxPush';
+import type { MqttAccounts, SandboxPush } from '../mqtt/SandboxPush';
 
 /** The sandbox's MQTT account as "mqtt/properties" hands it out; the broker fills it. */
 export interface MqttAccountData {
@@ -20,7 +20,9 @@ export interface MqttAccountData {
 /** State shared by the sandbox's services. */
 export interface SandboxContext {
   readonly data: DemoData;
-  /** Set by the MQTT broker once it listens; until then "mqtt/properties" answers a failure. */
+  /** Set once the MQTT broker listens; until then "mqtt/properties" answers a failure. */
+  mqttAccounts: MqttAccounts | undefined;
+  /** While set, the account every sign-in gets instead of its own (tests of a stale password). */
   mqttAccount: MqttAccountData | undefined;
   /** Publishes the data changes to the app (goes nowhere without a broker). */
   readonly push: SandboxPush;
@@ -43,6 +45,7 @@ export class RawAnswer {
 
 export interface RouteContext {
   readonly data: DemoData;
+  readonly mqttAccounts: MqttAccounts | undefined;
   readonly mqttAccount: MqttAccountData | undefined;
   /** A handler that changes the data publishes the change through this. */
   readonly push: SandboxPush;

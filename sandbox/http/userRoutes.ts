@@ -38,32 +38,40 @@ function edit({ person, body }: RouteContext): ServerReply {
   return ok(undefined, '修改成功');
 }
 
+const WECHAT_CODE_INVALID = fail(1004, '微信授权码无效');
+
 function weChatIsExist({ data, body }: RouteContext): ServerReply {
-  const code = text(body.code);
-  if (code === undefined || code === '') return fail(1004, '微信授权码无效');
-  const account = data.weChatAccountOf(code);
+  const account = data.weChat.accountOf(text(body.code) ?? '');
+  if (account === undefined) return WECHAT_CODE_INVALID;
   return ok({ present: data.weChatBindings.has(account.openId), ...account });
 }
 
+/** Only the access token WeChat gave for the open id signs in as its bound person. */
 function weChatLogin({ data, body }: RouteContext): ServerReply {
-  const openId = text(body.openId);
-  const personId = openId === undefined ? undefined : data.weChatBindings.get(openId);
-  if (personId === undefined || text(body.token) === undefined) return fail(1005, '微信账号未绑定');
+  const openId = text(body.openId) ?? '';
+  if (!data.weChat.isTokenOf(openId, text(body.token) ?? '')) return WECHAT_CODE_INVALID;
+  const personId = data.weChatBindings.get(openId);
+  if (personId === undefined) return fail(1005, '微信账号未绑定');
   return ok({ ...data.issueTokens(personId), personId }, '登录成功');
 }
 
+/**
+ * The WeChat access token proves the account (the app sends an empty code here); the person must be
+ * a fresh account awaiting its binding, so nobody binds their WeChat to someone else.
+ */
 function weChatBinding({ data, body }: RouteContext): ServerReply {
-  const personId = text(body.personId);
-  const openId = text(body.openId);
-  if (personId === undefined || openId === undefined || !data.persons.has(personId)) {
-    return fail(1006, '绑定失败');
-  }
+  const personId = text(body.personId) ?? '';
+  const openId = text(body.openId) ?? '';
+  if (!data.weChat.isTokenOf(openId, text(body.token) ?? '')) return WECHAT_CODE_INVALID;
+  if (!data.awaitingWeChat.has(personId) || !data.persons.has(personId)) return fail(1006, '绑定失败');
+  data.awaitingWeChat.delete(personId);
   data.weChatBindings.set(openId, personId);
   return ok(undefined, '绑定成功');
 }
 
-function mqttProperties({ mqttAccount }: RouteContext): ServerReply {
-  return mqttAccount ? ok({ ...mqttAccount }) : fail(1002, 'MQTT服务未启动');
+function mqttProperties({ mqttAccounts, mqttAccount, token, person }: RouteContext): ServerReply {
+  if (!mqttAccounts) return fail(1002, 'MQTT服务未启动');
+  return ok({ ...(mqttAccount ?? mqttAccounts.forSignIn(token, person!.profile.personId)) });
 }
 
 export const userRoutes: readonly RouteEntry[] = [

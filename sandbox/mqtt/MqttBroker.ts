@@ -1,7 +1,8 @@
 /**
  * The sandbox's MQTT broker: aedes in process, with a TCP and a WebSocket listener on loopback.
  *
- * A client gets in only with a known client id and the user name and password of that id. Every
+ * A client gets in only with a known client id and the user name and password of that id, and may
+ * subscribe only the topics its account allows (all, for an account without a check). Every
  * CONNECT is recorded as the broker saw it, and the topics each client holds are tracked, so tests
  * can check what the app really sent. `stop` and `start` take the broker away and bring it back on
  * the same ports (an outage); `refuseWith` makes it answer every CONNECT with a refusal code.
@@ -23,6 +24,8 @@ export interface BrokerAccount {
   clientId: string;
   userName: string;
   passWord: string;
+  /** Whether the client may subscribe this topic filter; any topic without it. */
+  maySubscribe?: (topic: string) => boolean;
 }
 
 /** The fields of one CONNECT as the broker received them. */
@@ -79,6 +82,8 @@ export class MqttBroker {
   readonly connects: ConnectRecord[] = [];
   /** Every SUBSCRIBE and UNSUBSCRIBE request received, in order, one entry per topic. */
   readonly requests: { clientId: string; kind: 'subscribe' | 'unsubscribe'; topic: string }[] = [];
+  /** Every subscription the account's check refused, in order. */
+  readonly refusedSubscriptions: { clientId: string; topic: string }[] = [];
   private readonly accounts = new Map<string, BrokerAccount>();
   private readonly held = new Map<string, Set<string>>();
   private readonly sockets = new Set<Socket | Duplex>();
@@ -100,7 +105,12 @@ export class MqttBroker {
   static async start(options: MqttBrokerOptions = {}): Promise<MqttBroker> {
     installLoopbackGuard();
     const broker = new MqttBroker(options);
-    await broker.start();
+    try {
+      await broker.start();
+    } catch (error) {
+      await broker.stop(); // a listener that did open is closed again
+      throw error;
+    }
     return broker;
   }
 
@@ -177,10 +187,20 @@ export class MqttBroker {
         if (!ok) return refuse(4 as AuthErrorCode);
         done(null, true);
       },
+      authorizeSubscribe: (client, subscription, done) => {
+        const check = this.accounts.get(client.id)?.maySubscribe;
+        if (check !== undefined && !check(subscription.topic)) {
+          this.refusedSubscriptions.push({ clientId: client.id, topic: subscription.topic });
+          done(null, null); // refused: the SUBACK carries the failure code
+          return;
+        }
+        done(null, subscription);
+      },
     });
     aedes.on('subscribe', (subscriptions, client) => {
       const topics = this.held.get(client.id) ?? new Set<string>();
       for (const s of subscriptions) {
+        if ((s.qos as number) === 128) continue; // refused
         topics.add(s.topic);
         this.requests.push({ clientId: client.id, kind: 'subscribe', topic: s.topic });
       }
@@ -214,6 +234,8 @@ export class MqttBroker {
 
     const http = createHttpServer((_req, res) => res.writeHead(426).end());
     const wss = new WebSocketServer({ server: http });
+    // The server's listen error reaches the listen below; unhandled here it would throw instead.
+    wss.on('error', () => {});
     wss.on('connection', (socket, request) => {
       const stream = createWebSocketStream(socket);
       this.webSocketStreams.add(stream);

@@ -15,18 +15,49 @@ import type { MqttBroker, PublishPayload } from './MqttBroker';
 
 export const personTopicOf = (personId: string): string => `/S/A/${personId}/person/#`;
 
-/** Makes the person's account, registers it with the broker and answers the reply data. */
-export function createMqttAccount(broker: MqttBroker, personId: string): MqttAccountData {
-  const account: MqttAccountData = {
-    clientId: `qyj-app-${personId}`,
-    userName: `person-${personId}`,
-    passWord: randomBytes(12).toString('base64url'),
-    ip: broker.host,
-    subscribeTopic: personTopicOf(personId),
-    port: String(broker.tcpPort),
-  };
-  broker.setAccount(account);
-  return account;
+/** The home topic filter the app subscribes for a home. */
+const homeTopicOf = (homeId: number): string => `/S/A/${homeId}/home/#`;
+
+/**
+ * The MQTT accounts "mqtt/properties" hands out: one per sign-in (access token), each with its own
+ * client id and password, registered with the broker so that its client may subscribe only its
+ * person's topic and the topics of the homes the person belongs to at that moment.
+ */
+export class MqttAccounts {
+  /** The account of the most recent sign-in that asked (tests look up the app's client with it). */
+  latest: MqttAccountData | undefined;
+  private readonly bySignIn = new Map<string, MqttAccountData>();
+  private issued = 0;
+
+  constructor(
+    private readonly broker: MqttBroker,
+    private readonly homeIdsOf: (personId: string) => number[],
+  ) {}
+
+  /** The sign-in's account, made and registered on its first request. */
+  forSignIn(token: string, personId: string): MqttAccountData {
+    let account = this.bySignIn.get(token);
+    if (account === undefined) {
+      this.issued += 1;
+      account = {
+        clientId: `qyj-app-${personId}-${this.issued}`,
+        userName: `person-${personId}-${this.issued}`,
+        passWord: randomBytes(12).toString('base64url'),
+        ip: this.broker.host,
+        subscribeTopic: personTopicOf(personId),
+        port: String(this.broker.tcpPort),
+      };
+      this.bySignIn.set(token, account);
+      const personal = account.subscribeTopic;
+      this.broker.setAccount({
+        ...account,
+        maySubscribe: (topic) =>
+          topic === personal || this.homeIdsOf(personId).some((id) => topic === homeTopicOf(id)),
+      });
+    }
+    this.latest = account;
+    return account;
+  }
 }
 
 type Json = Record<string, unknown>;

@@ -51,6 +51,13 @@ export const openUdpSocket: OpenUdpSocket = async ({ port, broadcast }) => {
       errorListeners.add(callback);
       return () => errorListeners.delete(callback);
     },
+    onClose: (callback) => {
+      const listener = () => callback();
+      socket.on('close', listener);
+      return () => {
+        socket.off('close', listener);
+      };
+    },
     close: () =>
       new Promise<void>((resolve) => {
         if (closed) return resolve();

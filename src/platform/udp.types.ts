@@ -14,6 +14,8 @@ export interface UdpSocketPort {
   onMessage(callback: (data: Uint8Array, from: UdpPeer) => void): () => void;
   /** Errors the socket reports after binding; returns the cancellation. */
   onError(callback: (error: unknown) => void): () => void;
+  /** The socket has closed, by close() or underneath; returns the cancellation. */
+  onClose(callback: () => void): () => void;
   close(): Promise<void>;
 }
 

@@ -37,6 +37,20 @@ import { SessionLinks } from '#/core/base/SessionLinks';
 import { overrideSettings, resetSettings } from '#/core/base/Settings';
 import { stopLiveChannels, takeFreeLanPort } from '#/testing/liveChannels';
 import { installPorts, installPushHandlers } from '#/testing/ports';
+import type { OpenUdpSocket, UdpSocketPort } from '#/platform/udp.types';
+
+// Every socket the LAN client opens, so a test can fail one underneath the client.
+const mockSockets: UdpSocketPort[] = [];
+jest.mock('#/platform/udp', () => {
+  const actual = jest.requireActual<{ openUdpSocket: OpenUdpSocket }>('#/platform/udp');
+  return {
+    openUdpSocket: async (options: Parameters<OpenUdpSocket>[0]) => {
+      const socket = await actual.openUdpSocket(options);
+      if (socket) mockSockets.push(socket);
+      return socket;
+    },
+  };
+});
 
 let sandbox: Sandbox;
 let control: RouteControl;
@@ -51,7 +65,7 @@ const realSession = { ...SessionLinks };
 const requestsTo = (path: string) => sandbox.http.requests.filter((r) => r.path === path);
 const demoHome = (id: number): DemoHome => demoHomesOf(sandbox.context.data).homes.get(id)!;
 const device = (id: number) => repo.devices.get(id) as DeviceBo | null;
-const topics = () => sandbox.mqtt!.topicsOf(sandbox.context.mqttAccount!.clientId);
+const topics = () => sandbox.mqtt!.topicsOf(sandbox.context.mqttAccounts!.latest!.clientId);
 
 beforeAll(async () => {
   installPorts();
@@ -474,15 +488,17 @@ describe('device commands', () => {
     expect(context.lanMode).toBe(false);
   });
 
-  test('a LAN send that fails is logged, never an unhandled rejection', async () => {
+  test('a LAN send that fails is logged, never an unhandled rejection, and the server takes the command', async () => {
     await heartbeat(mainGateway);
     const unhandled: unknown[] = [];
     const onUnhandled = (reason: unknown) => unhandled.push(reason);
     process.on('unhandledRejection', onUnhandled);
     const failing = jest.spyOn(lan, 'controlDevice').mockRejectedValue(new Error('EHOSTUNREACH'));
     const logs = captureLogs();
+    const before = requestsTo('device/operate').length;
     try {
-      expect(await context.dispatchCommand(switchOff('4019'))).toEqual({ code: 0, msg: '本地操作成功' });
+      expect(await context.dispatchCommand(switchOff('4019'))).toMatchObject({ code: 0, msg: '操作成功' });
+      expect(requestsTo('device/operate')).toHaveLength(before + 1);
       await sleep(50);
     } finally {
       logs.stop();
@@ -492,6 +508,45 @@ describe('device commands', () => {
     expect(unhandled).toEqual([]);
     expect(logs.lines.some((l) => l.level === 'error' && l.text.includes('EHOSTUNREACH'))).toBe(true);
   });
+});
+
+describe('a LAN socket that fails underneath the client', () => {
+  beforeEach(async () => {
+    await startAndWaitReady(DEMO_HOME_ID);
+    pointGatewaysAtApp();
+    await heartbeat(mainGateway);
+    expect(context.lanMode).toBe(true);
+  });
+
+  test.each([
+    ['closes', (socket: UdpSocketPort) => socket.close()],
+    [
+      'refuses a send',
+      (socket: UdpSocketPort) => {
+        jest.spyOn(socket, 'send').mockRejectedValueOnce(new Error('EBADF'));
+      },
+    ],
+  ])(
+    'a socket that %s: LAN mode ends, the command reaches the server, the client reopens and the next LAN command arrives',
+    async (_name, fail) => {
+      const socket = mockSockets.at(-1)!;
+      const before = requestsTo('device/operate').length;
+      await fail(socket);
+      expect(await context.dispatchCommand(switchOff('4017'))).toMatchObject({ code: 0, msg: '操作成功' });
+      expect(requestsTo('device/operate')).toHaveLength(before + 1);
+      expect(context.lanMode).toBe(false);
+
+      await until(() => lan.client.isOpen && mockSockets.at(-1) !== socket, 'the reopen');
+      pointGatewaysAtApp();
+      await heartbeat(mainGateway);
+      expect(context.lanMode).toBe(true);
+      OperationGate.instance.openThrottle();
+      const commandsBefore = mainGateway.commands.length;
+      expect(await context.dispatchCommand(switchOff('4019'))).toEqual({ code: 0, msg: '本地操作成功' });
+      await until(() => mainGateway.commands.length > commandsBefore, 'the command at the gateway');
+      expect(requestsTo('device/operate')).toHaveLength(before + 1);
+    },
+  );
 });
 
 describe('LAN events', () => {

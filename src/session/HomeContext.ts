@@ -12,7 +12,8 @@
  *
  * LAN mode is on only while all of these hold: the LAN client is open, a gateway was heard with an
  * address, and that gateway is the current home's main gateway. A command is routed by those
- * conditions at the moment it runs, so "本地操作成功" never answers a command that could not leave.
+ * conditions at the moment it runs, and "本地操作成功" answers only a command the socket took; one
+ * that could not be sent goes to the server instead. A socket lost underneath ends LAN mode at once.
  *
  * The home context is made with the session holders at start-up and lives as long as the app. The
  * start-up makes it the device model's command path and the source of the links' current home.
@@ -91,6 +92,9 @@ export class HomeContext extends ChangeNotifier implements DeviceCommandPort {
     AppEventBus.instance.listen(RoomsChangedEvent, () => this.onRoomsChanged());
     watchConnectivity(() => {
       this.lookAtConnectivity().catch((error: unknown) => AppLog.error('网络变化处理失败', error));
+    });
+    LanCommandService.instance.client.onLost(() => {
+      if (this.lanMode) this.setLanMode(false);
     });
   }
 
@@ -262,7 +266,7 @@ export class HomeContext extends ChangeNotifier implements DeviceCommandPort {
     );
   }
 
-  private sendOverLan(command: InstructionBo): Promise<Reply> {
+  private async sendOverLan(command: InstructionBo): Promise<Reply> {
     const item = new LanControlItem(
       command.actionKey ?? '',
       command.delay ?? 0,
@@ -270,13 +274,15 @@ export class HomeContext extends ChangeNotifier implements DeviceCommandPort {
       command.gwId ?? 0,
       command.paramValues(),
     );
-    LanCommandService.instance
-      .controlDevice(item)
-      .then((sent) => {
-        if (!sent) AppLog.warning(`局域网指令未发出: ${command.textForm()}`);
-      })
-      .catch((error: unknown) => AppLog.error('局域网指令发送失败', error));
-    return Promise.resolve({ code: 0, msg: LAN_COMMAND_MSG });
+    let sent = false;
+    try {
+      sent = await LanCommandService.instance.controlDevice(item);
+    } catch (error) {
+      AppLog.error('局域网指令发送失败', error);
+    }
+    if (sent) return { code: 0, msg: LAN_COMMAND_MSG };
+    AppLog.warning(`局域网指令未发出, 改由服务器发送: ${command.textForm()}`);
+    return this.sendToServer(command);
   }
 
   private async sendToServer(command: InstructionBo): Promise<Reply> {

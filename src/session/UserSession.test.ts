@@ -1,6 +1,11 @@
 // The session against the sandbox over loopback.
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { DEMO_ACCOUNT, DEMO_PASSWORD, DEMO_PERSON_ID } from '../../sandbox/data/DemoData';
 import { ok, publicRoute } from '../../sandbox/http/RouteTable';
+import { routeControl } from '../../sandbox/http/routeControl';
 import { startSandbox, type Sandbox } from '../../sandbox/Sandbox';
 import { keyValueStorage } from '#/platform/keyValueStorage';
 import { protectedStorage } from '#/platform/protectedStorage';
@@ -11,6 +16,9 @@ import { OverlayKit } from '#/core/base/OverlayKit';
 import { PersistKeys } from '#/core/storage/PersistKeys';
 import { overrideSettings, resetSettings, settings } from '#/core/base/Settings';
 import { LogoutSeams, UserSession } from './UserSession';
+import { CacheStore } from './CacheStore';
+import { LocalDatabase } from '#/core/storage/LocalDatabase';
+import { setDatabasesDirectory } from '#/platform/sqliteDatabase';
 import { stopLiveChannels, takeFreeLanPort } from '#/testing/liveChannels';
 import { installPorts } from '#/testing/ports';
 
@@ -101,28 +109,29 @@ describe('password login', () => {
 });
 
 describe('WeChat sign-in', () => {
-  test('an unknown WeChat account is bound, then signs in and starts the push service', async () => {
-    const code = 'auth-1';
+  test('an unknown WeChat account is bound to a fresh account, then signs in and starts the push service', async () => {
+    const data = sandbox.context.data;
+    const code = data.weChat.authorise('newcomer');
     const first = await session.checkWeChatAccount(code);
-    expect(first).toEqual({ present: false, openId: 'wx-open-auth-1', token: 'wx-token-auth-1' });
+    expect(first).toEqual({ present: false, openId: 'wx-open-newcomer', token: expect.any(String) });
     expect(await session.loginWithWeChat(String(first.openId), String(first.token))).toBe(false);
     expect(OverlayKit.instance.toast?.text).toBe('微信账号未绑定');
 
-    expect(await session.bindWeChat(DEMO_PERSON_ID, String(first.openId), String(first.token), '')).toBe(
-      true,
-    );
+    data.addPerson('10000077', 'newcomer', 'pw-newcomer');
+    data.awaitingWeChat.add('10000077');
+    expect(await session.bindWeChat('10000077', String(first.openId), String(first.token), '')).toBe(true);
     expect((await session.checkWeChatAccount(code)).present).toBe(true);
     clearRecordedPushCalls();
     expect(await session.loginWithWeChat(String(first.openId), String(first.token))).toBe(true);
-    expect(session.user?.personId).toBe(DEMO_PERSON_ID);
+    expect(session.user?.personId).toBe('10000077');
     expect(recordedPushCalls().map((c) => c.name)).toContain('setUp');
   });
 
-  test('a refused check toasts the server message and answers empty fields', async () => {
+  test('a refused check toasts the server message and answers empty fields; a binding without proof fails', async () => {
     expect(await session.checkWeChatAccount('')).toEqual({ present: null, openId: null, token: null });
     expect(OverlayKit.instance.toast?.text).toBe('微信授权码无效');
-    expect(await session.bindWeChat('nobody', 'x', 'y', '')).toBe(false);
-    expect(OverlayKit.instance.toast?.text).toBe('绑定失败');
+    expect(await session.bindWeChat(DEMO_PERSON_ID, 'wx-open-x', 'made-up', '')).toBe(false);
+    expect(OverlayKit.instance.toast?.text).toBe('微信授权码无效');
   });
 });
 
@@ -152,6 +161,45 @@ describe('session validation', () => {
     expect(startHome).not.toHaveBeenCalled();
     restore.mockRestore();
     startHome.mockRestore();
+  });
+
+  test('a sign-out while "user/info" is in flight: its late reply changes nothing', async () => {
+    expect(await session.loginWithPassword(DEMO_ACCOUNT, DEMO_PASSWORD)).toBe(true);
+    const user = session.user;
+    const profile = sandbox.context.data.demoPerson.profile;
+    const original = sandbox.http.routes.get('user/info')!.handler;
+    let arrived: () => void = () => {};
+    let release: () => void = () => {};
+    const inFlight = new Promise<void>((resolve) => (arrived = resolve));
+    const held = new Promise<void>((resolve) => (release = resolve));
+    // The reply is made while the token still holds, then held until after the sign-out.
+    routeControl(sandbox.http).answer('user/info', async (context) => {
+      const reply = await original(context);
+      arrived();
+      await held;
+      return reply;
+    });
+    const startHome = jest.spyOn(session.homeContext, 'startHomeSession');
+    const restore = jest.spyOn(session.homeContext, 'restorePersonState');
+    const nickName = profile.nickName;
+    profile.nickName = '迟到的回复';
+    try {
+      const validating = session.validateSession();
+      await inFlight;
+      await session.logout();
+      release();
+      expect(await validating).toBe(false);
+      expect(session.user).toBe(user);
+      expect(session.user?.nickName).toBe(nickName);
+      expect(restore).not.toHaveBeenCalled();
+      expect(startHome).not.toHaveBeenCalled();
+      expect(session.accessToken).toBeNull();
+    } finally {
+      profile.nickName = nickName;
+      routeControl(sandbox.http).reset('user/info');
+      restore.mockRestore();
+      startHome.mockRestore();
+    }
   });
 });
 
@@ -244,6 +292,30 @@ describe('sign-out', () => {
     expect(await Promise.all([first, second])).toEqual([true, true]);
     expect(disconnect).toHaveBeenCalledTimes(1);
     LogoutSeams.disconnectMqtt = () => {};
+  });
+
+  test('two people one after the other: each sees only their own cache database', async () => {
+    setDatabasesDirectory(mkdtempSync(join(tmpdir(), 'two-people-')));
+    const second = sandbox.context.data.addPerson('10000009', 'second', 'second-pass');
+    expect(await session.loginWithPassword(DEMO_ACCOUNT, DEMO_PASSWORD)).toBe(true);
+    await LocalDatabase.insertHomeRow(1, 'first person’s home');
+    const firstPath = (await LocalDatabase.open()).path;
+    await session.logout();
+
+    expect(await session.loginWithPassword(second.account, second.password)).toBe(true);
+    expect(session.personId).toBe('10000009');
+    const secondPath = (await LocalDatabase.open()).path;
+    expect(secondPath).not.toBe(firstPath);
+    expect(await LocalDatabase.homeRows()).toEqual([]);
+    await LocalDatabase.insertHomeRow(2, 'second person’s home');
+    await CacheStore.dropCacheTables(); // the database step of the cache clearing
+    expect(await LocalDatabase.homeRows()).toEqual([]);
+    await session.logout();
+
+    expect(await session.loginWithPassword(DEMO_ACCOUNT, DEMO_PASSWORD)).toBe(true);
+    expect((await LocalDatabase.open()).path).toBe(firstPath);
+    expect(await LocalDatabase.homeRows()).toEqual([{ id: 1, data: 'first person’s home' }]);
+    await LocalDatabase.close();
   });
 
   test('a failing step does not stop the sign-out', async () => {

@@ -22,6 +22,7 @@ import { HomeContext } from './HomeContext';
 import { MessageFlags } from './MessageFlags';
 import { MqttService } from '#/core/mqtt/MqttService';
 import { Navigation } from '#/core/base/Navigation';
+import { LocalDatabase } from '#/core/storage/LocalDatabase';
 import { PersistKeys } from '#/core/storage/PersistKeys';
 import { PrivacyConsent } from './PrivacyConsent';
 import { RequstUtils } from '#/core/server/RequstUtils';
@@ -50,9 +51,12 @@ function disconnectMqttOnLogout(): void {
 export const LogoutSeams: {
   disconnectMqtt: () => void | Promise<void>;
   clearHomeStores: () => void | Promise<void>;
+  closeDatabase: () => void | Promise<void>;
 } = {
   disconnectMqtt: () => disconnectMqttOnLogout(),
   clearHomeStores: () => CacheStore.clearHomeStoresOnLogout(),
+  // The person's cache file is theirs alone: the next person must not find it open.
+  closeDatabase: () => LocalDatabase.forget(),
 };
 
 export const PUSH_CHANNEL = 'developer-default';
@@ -263,6 +267,7 @@ export class UserSession extends ChangeNotifier {
     }
     this.clearTokens();
     Navigation.resetToNamedRoute('/login');
+    await runStep('closeDatabase', LogoutSeams.closeDatabase);
     return true;
   }
 

@@ -71,7 +71,7 @@ export async function startPushBench(homeId: number = DEMO_HOME_ID): Promise<Pus
   installMqttMessageHandlers(service);
   await service.connect();
   service.subscribeHomeTopic(homeId);
-  const clientId = sandbox.context.mqttAccount!.clientId;
+  const clientId = sandbox.context.mqttAccounts!.latest!.clientId;
   await until(() => sandbox.mqtt!.topicsOf(clientId).length === 2, 'the personal and home topics');
 
   return {

@@ -18,10 +18,10 @@ import { AnimationAssets } from './AnimationAssets';
 import { AppUtil } from './AppUtil';
 import { ImageLoader } from './ImageLoader';
 import { useScaled, useScreenWidth } from './KitMetrics';
+import { boldText, plainText } from './KitText';
 import { showNotice } from './NoticeDialog';
 import { OverlayContents } from './OverlayContents';
 import { Palette, rnColor, type Argb } from './Palette';
-import { ViewKit } from './ViewKit';
 
 /** One menu row; every key may be absent. */
 export interface MenuItem {
@@ -68,6 +68,8 @@ const RULE_GREY = 0xfff8f8f8;
 const MENU_TITLE = 0xff141319;
 const VIEW_BARRIER = 0x7f000000;
 const WHITE = 0xffffffff;
+/** The dialog and overlay menus' corners, in logical pixels; the page's own menu scales its. */
+const MENU_RADIUS = 10;
 
 export type MenuSide = 'left' | 'right' | 'leftBare';
 
@@ -75,12 +77,15 @@ export type MenuSide = 'left' | 'right' | 'leftBare';
 function MenuBox({
   side,
   pointerSide,
+  radius = MENU_RADIUS,
   header,
   children,
 }: {
   side: MenuSide;
   /** Logical pixels of the pointer box. */
   pointerSide: number;
+  /** Logical pixels of the box's corners. */
+  radius?: number;
   header: ReactNode;
   children: ReactNode;
 }) {
@@ -98,7 +103,7 @@ function MenuBox({
           exactHeight: pointerSide,
         })}
       </View>
-      <View style={{ backgroundColor: rnColor(WHITE), borderRadius: 10, overflow: 'hidden' }}>
+      <View style={{ backgroundColor: rnColor(WHITE), borderRadius: radius, overflow: 'hidden' }}>
         <ScrollView bounces={false}>
           {header}
           <ScrollView style={{ maxHeight: height * 0.7 }} bounces={false}>
@@ -113,11 +118,13 @@ function MenuBox({
 function MenuHeader({
   width,
   fill,
+  radius = MENU_RADIUS,
   children,
   onTap,
 }: {
   width: number;
   fill: Argb;
+  radius?: number;
   children: ReactNode;
   onTap?: () => void;
 }) {
@@ -127,8 +134,8 @@ function MenuHeader({
       style={{
         width,
         backgroundColor: rnColor(fill),
-        borderTopLeftRadius: 10,
-        borderTopRightRadius: 10,
+        borderTopLeftRadius: radius,
+        borderTopRightRadius: radius,
         paddingLeft: s(16),
         paddingTop: s(8),
         paddingRight: 0,
@@ -178,7 +185,7 @@ function MenuRow({
       >
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
           <View style={{ overflow: 'hidden' }}>{picture}</View>
-          {ViewKit.instance().boldText(text, 14, {
+          {boldText(text, 14, {
             color: Palette.instance().darkText,
             width: s(textWidth),
             margin: { left: s(textMargin) },
@@ -221,7 +228,7 @@ export function PopupMenuDialog({
           pointerSide={s(10)}
           header={
             <MenuHeader width={s(204)} fill={HEADER_GREY}>
-              {ViewKit.instance().text(title, 12, { bold: true, color: palette.cardFill })}
+              {plainText(title, 12, { bold: true, color: palette.cardFill })}
             </MenuHeader>
           }
         >
@@ -295,7 +302,7 @@ export function HomeMenu({
           pointerSide={s(10)}
           header={
             <MenuHeader width={s(204)} fill={HEADER_GREY}>
-              {ViewKit.instance().text(title, 12, { bold: true, color: palette.mutedText })}
+              {plainText(title, 12, { bold: true, color: palette.mutedText })}
             </MenuHeader>
           }
         >
@@ -357,6 +364,8 @@ export class Dialogs {
       AppLog.error('弹出菜单没有锚点, 不显示');
       return;
     }
+    // The dialog layer covers the whole window, status bar included: the anchor's window position
+    // is already the menu's, with no top inset to take off.
     const menu = <PopupMenuDialog top={box.y + box.height} items={items ?? []} title={title} />;
     OverlayKit.instance
       .openPopupMenu(OverlayContents.of(menu))
@@ -438,8 +447,9 @@ export function PopupMenu({ onClose, items, mode, position, title = '' }: PopupM
         <MenuBox
           side={mode === 0 ? 'left' : 'right'}
           pointerSide={10}
+          radius={s(MENU_RADIUS)}
           header={
-            <MenuHeader width={s(202)} fill={RULE_GREY} onTap={onClose}>
+            <MenuHeader width={s(202)} fill={RULE_GREY} radius={s(MENU_RADIUS)} onTap={onClose}>
               <Text style={{ fontSize: 12, color: rnColor(MENU_TITLE), fontWeight: 'normal' }}>{title}</Text>
             </MenuHeader>
           }

@@ -4,7 +4,7 @@
  * The three text builders differ only in their rule: default size, colour, option map and how
  * "bold" is read.
  */
-import { createContext, useContext } from 'react';
+import { createContext, useContext, type ReactElement } from 'react';
 import { Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { useScaled } from './KitMetrics';
@@ -195,4 +195,14 @@ export function KitText(props: KitTextProps) {
       </Text>
     </View>
   );
+}
+
+/** White bold caption; size 28 units by default. */
+export function boldText(text: string, size?: number, options?: TextOptions): ReactElement {
+  return <KitText {...resolveText(TextRules.bold, text, size, options)} />;
+}
+
+/** Grey secondary text; size 20 units by default. */
+export function plainText(text: string, size?: number, options?: TextOptions): ReactElement {
+  return <KitText {...resolveText(TextRules.plain, text, size, options)} />;
 }

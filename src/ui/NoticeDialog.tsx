@@ -11,10 +11,11 @@ import { OverlayKit } from '#/core/base/OverlayKit';
 import { AppUtil } from './AppUtil';
 import { ImageLoader } from './ImageLoader';
 import { useScaled } from './KitMetrics';
+import { boldText, plainText } from './KitText';
 import { KitColors, Palette, rnColor, type Argb } from './Palette';
 import { OverlayContents } from './OverlayContents';
 import { PanelCard } from './Panels';
-import { ViewKit } from './ViewKit';
+import { smallButton } from './SmallButton';
 
 export interface ShowNoticeOptions {
   cancelLabel?: string;
@@ -85,31 +86,60 @@ export function NoticeCard({
   title,
 }: NoticeCardProps) {
   const s = useScaled();
-  const kit = ViewKit.instance();
   const palette = Palette.instance();
+  const images = ImageLoader.instance();
   return (
-    <PanelCard width={s(335)} fill={palette.dialogFill} padding={{ vertical: s(32) }} testID="notice-card">
-      <View style={{ alignItems: 'center' }}>
-        {ImageLoader.instance().image(ImageLoader.instance().warning, { width: 32, height: 32 })}
-        <View style={{ marginTop: s(4) }}>{kit.boldText(title, 16)}</View>
-        <View style={{ marginTop: s(20) }}>
-          {kit.text(message, 14, { color: palette.accent, textAlign: 'center', maxLines: 20 })}
-        </View>
-        <View
-          style={{ marginTop: s(20), width: s(160), flexDirection: 'row', justifyContent: 'space-between' }}
-        >
-          {kit.smallButton(cancelLabel, onCancel ?? noop, {
-            fill: palette.mutedText,
-            borderColor: palette.accent,
-          })}
-          {kit.smallButton(confirmLabel, onConfirm ?? noop)}
-        </View>
+    <DialogCard
+      picture={images.image(images.warning, { width: 32, height: 32 })}
+      title={title}
+      testID="notice-card"
+    >
+      <View style={{ marginTop: s(20) }}>
+        {plainText(message, 14, { color: palette.accent, textAlign: 'center', maxLines: 20 })}
       </View>
-    </PanelCard>
+      <View
+        style={{ marginTop: s(20), width: s(160), flexDirection: 'row', justifyContent: 'space-between' }}
+      >
+        {smallButton(cancelLabel, onCancel ?? noop, {
+          fill: palette.mutedText,
+          borderColor: palette.accent,
+        })}
+        {smallButton(confirmLabel, onConfirm ?? noop)}
+      </View>
+    </DialogCard>
   );
 }
 
 function noop(): void {}
+
+/** The dialog look shared by the notice and prompt cards: picture, title 4 below, then the rest. */
+function DialogCard({
+  picture,
+  title,
+  testID,
+  children,
+}: {
+  picture: ReactNode;
+  title: string;
+  testID: string;
+  children: ReactNode;
+}) {
+  const s = useScaled();
+  return (
+    <PanelCard
+      width={s(335)}
+      fill={Palette.instance().dialogFill}
+      padding={{ vertical: s(32) }}
+      testID={testID}
+    >
+      <View style={{ alignItems: 'center' }}>
+        {picture}
+        <View style={{ marginTop: s(4) }}>{boldText(title, 16)}</View>
+        {children}
+      </View>
+    </PanelCard>
+  );
+}
 
 export interface PromptCardProps {
   /** The picture at 32 by 32 when no picture view is given. */
@@ -138,33 +168,32 @@ export function PromptCard({
   title = '提示框',
 }: PromptCardProps) {
   const s = useScaled();
-  const kit = ViewKit.instance();
   const palette = Palette.instance();
   return (
-    <PanelCard width={s(335)} fill={palette.dialogFill} padding={{ vertical: s(32) }} testID="prompt-card">
-      <View style={{ alignItems: 'center' }}>
-        {iconView ?? ImageLoader.instance().image(iconPath, { width: 32, height: 32 })}
-        <View style={{ marginTop: s(4) }}>{kit.boldText(title, 16)}</View>
-        <View style={{ marginTop: s(20), alignItems: 'center' }}>
-          {lines.map((line, i) => (
-            <View key={i}>
-              {kit.boldText(line, 14, { bold: false, maxLines: 1, color: textColor ?? palette.lightText })}
-            </View>
-          ))}
-        </View>
-        <View style={{ marginTop: s(20), flexDirection: 'row', justifyContent: 'center' }}>
-          <View style={{ marginLeft: s(12) }}>{kit.smallButton(confirmLabel, onConfirm ?? noop)}</View>
-          {secondLabel !== undefined && secondLabel !== '' ? (
-            <View style={{ marginLeft: s(16) }}>
-              {kit.smallButton(secondLabel, onSecond ?? noop, {
-                fill: KitColors.transparent,
-                borderColor: palette.accent,
-              })}
-            </View>
-          ) : null}
-        </View>
+    <DialogCard
+      picture={iconView ?? ImageLoader.instance().image(iconPath, { width: 32, height: 32 })}
+      title={title}
+      testID="prompt-card"
+    >
+      <View style={{ marginTop: s(20), alignItems: 'center' }}>
+        {lines.map((line, i) => (
+          <View key={i}>
+            {boldText(line, 14, { bold: false, maxLines: 1, color: textColor ?? palette.lightText })}
+          </View>
+        ))}
       </View>
-    </PanelCard>
+      <View style={{ marginTop: s(20), flexDirection: 'row', justifyContent: 'center' }}>
+        <View style={{ marginLeft: s(12) }}>{smallButton(confirmLabel, onConfirm ?? noop)}</View>
+        {secondLabel !== undefined && secondLabel !== '' ? (
+          <View style={{ marginLeft: s(16) }}>
+            {smallButton(secondLabel, onSecond ?? noop, {
+              fill: KitColors.transparent,
+              borderColor: palette.accent,
+            })}
+          </View>
+        ) : null}
+      </View>
+    </DialogCard>
   );
 }
 
@@ -194,7 +223,6 @@ export interface ChoiceSheetProps {
 
 export function ChoiceSheet({ onChoice, choices, title }: ChoiceSheetProps) {
   const s = useScaled();
-  const kit = ViewKit.instance();
   const palette = Palette.instance();
   return (
     <View
@@ -208,10 +236,10 @@ export function ChoiceSheet({ onChoice, choices, title }: ChoiceSheetProps) {
       }}
     >
       <ScrollView contentContainerStyle={{ alignItems: 'center' }}>
-        {kit.text(title, 14, { bold: false, letterSpacing: 1, width: 140, height: 48, alignment: 'center' })}
+        {plainText(title, 14, { bold: false, letterSpacing: 1, width: 140, height: 48, alignment: 'center' })}
         {choices.map((choice, index) => (
           <Pressable key={index} onPress={() => onChoice(index)} testID={`choice-${index}`}>
-            {kit.boldText(choice, 14, {
+            {boldText(choice, 14, {
               letterSpacing: 1,
               width: s(335),
               height: 48,

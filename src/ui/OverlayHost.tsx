@@ -155,15 +155,16 @@ export function ToastView({ toast }: { toast: ToastState }) {
 
 // Notice banner.
 
-export function NoticeBannerView({ notice }: { notice: NoticeState }) {
+/** The notice banner: the picture, the title and the text, one line each. */
+export function NoticeBanner({ text, iconPath, iconView, title }: Omit<NoticeState, 'id'>) {
   const palette = Palette.instance();
   const kit = ViewKit.instance();
   const images = ImageLoader.instance();
   const leading =
-    notice.iconPath !== undefined
-      ? images.image(notice.iconPath, { exactWidth: 36, exactHeight: 36 })
-      : notice.iconView !== undefined
-        ? OverlayContents.view(notice.iconView)
+    iconPath !== undefined
+      ? images.image(iconPath, { exactWidth: 36, exactHeight: 36 })
+      : iconView !== undefined
+        ? OverlayContents.view(iconView)
         : images.image(images.logo, { exactWidth: 36, exactHeight: 36 });
   return (
     <View
@@ -182,8 +183,8 @@ export function NoticeBannerView({ notice }: { notice: NoticeState }) {
     >
       <View style={{ width: 36, height: 36, borderRadius: 10, overflow: 'hidden' }}>{leading}</View>
       <View style={{ flex: 1, marginLeft: 16 }}>
-        {kit.boldText(notice.title, 16, { color: palette.lightText })}
-        {kit.boldText(notice.text, 14, { color: palette.mutedText })}
+        {kit.boldText(title, 16, { color: palette.lightText })}
+        {kit.boldText(text, 14, { color: palette.mutedText })}
       </View>
     </View>
   );
@@ -258,7 +259,8 @@ function CustomOverlayView({ entry }: { entry: CustomOverlayState }) {
 
 // Loading box.
 
-export function LoadingBoxView({ box }: { box: LoadingState }) {
+/** The loading box: its own content, or a spinner over the text ("处理中..." when none). */
+export function LoadingBox({ text, content }: Omit<LoadingState, 'id'>) {
   const palette = Palette.instance();
   return (
     <View
@@ -272,13 +274,13 @@ export function LoadingBoxView({ box }: { box: LoadingState }) {
         justifyContent: 'center',
       }}
     >
-      {box.content !== undefined ? (
-        OverlayContents.view(box.content)
+      {content !== undefined ? (
+        OverlayContents.view(content)
       ) : (
         <>
           <ProgressRing side={36} strokeWidth={4} color={palette.accent} trackColor={0x00000000} />
           <View style={{ marginTop: 20 }}>
-            {ViewKit.instance().boldText(box.text ?? '处理中...', 12, {
+            {ViewKit.instance().boldText(text ?? '处理中...', 12, {
               bold: true,
               maxLines: 2,
               width: 98,
@@ -300,7 +302,7 @@ function LoadingLayer({ box }: { box: LoadingState }) {
         onStartShouldSetResponder={() => true}
         style={[StyleSheet.absoluteFill, styles.centred, { backgroundColor: rnColor(LOADING_BARRIER) }]}
       >
-        <LoadingBoxView box={box} />
+        <LoadingBox text={box.text} content={box.content} />
       </View>
     </FadeIn>
   );
@@ -442,7 +444,7 @@ export function OverlayHost() {
           <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, { paddingTop: insets.top }]}>
             <VerticalAlign y={-0.99}>
               <SwipeAway noticeId={notice.id}>
-                <NoticeBannerView notice={notice} />
+                <NoticeBanner {...notice} />
               </SwipeAway>
             </VerticalAlign>
           </View>

@@ -12,16 +12,28 @@ import { AppUtil } from './AppUtil';
 import { ImageLoader } from './ImageLoader';
 import { CORNER_RADIUS, scaled, useScaled } from './KitMetrics';
 import { allSides, type Border, type BorderSide, type BoxDecoration, type Insets } from './KitStyles';
+import { popupMenu, type PopupMenuProps } from './Dialogs';
 import {
   BOLD_WEIGHT,
+  boldText,
   breakAnywhere,
   DEFAULT_TEXT_OPTIONS,
   KitText,
   NORMAL_WEIGHT,
+  plainText,
   resolveText,
   TextRules,
   type TextOptions,
 } from './KitText';
+import {
+  NoticeCard,
+  PromptCard,
+  showChoiceSheet,
+  showNotice,
+  type NoticeCardProps,
+  type PromptCardProps,
+  type ShowNoticeOptions,
+} from './NoticeDialog';
 import { KitColors, Palette, rnColor, type Argb } from './Palette';
 import { PageHeader } from './PageHeader';
 import {
@@ -35,13 +47,10 @@ import {
 } from './PageParts';
 import { DarkPanel } from './Panels';
 import { PressScaleButton } from './PressScaleButton';
+import { smallButton, type SmallButtonOptions } from './SmallButton';
 import { SolidButton } from './SolidButton';
 
-export interface SmallButtonOptions {
-  textColor?: Argb;
-  borderColor?: Argb;
-  fill?: Argb;
-}
+export type { SmallButtonOptions };
 
 export interface WideButtonOptions {
   /** Design units; 295 when absent. */
@@ -81,12 +90,12 @@ export class ViewKit {
 
   /** White bold caption; size 28 units by default. */
   boldText(text: string, size?: number, options?: TextOptions): ReactElement {
-    return <KitText {...resolveText(TextRules.bold, text, size, options)} />;
+    return boldText(text, size, options);
   }
 
   /** Grey secondary text; size 20 units by default. */
   text(text: string, size?: number, options?: TextOptions): ReactElement {
-    return <KitText {...resolveText(TextRules.plain, text, size, options)} />;
+    return plainText(text, size, options);
   }
 
   /** Accent bold caption; size 28 units by default. */
@@ -151,18 +160,7 @@ export class ViewKit {
 
   /** A 64 by 32 button with a bold 14-unit label; pressable only with an action. */
   smallButton(label: string, action?: () => void, options: SmallButtonOptions = {}): ReactElement {
-    const palette = Palette.instance();
-    const button = (
-      <SolidButton
-        width={64}
-        height={32}
-        fill={options.fill ?? palette.accent}
-        borderColor={options.borderColor}
-      >
-        {this.boldText(label, 14, { color: options.textColor ?? palette.lightText })}
-      </SolidButton>
-    );
-    return action === undefined ? button : <PressScaleButton onTap={action}>{button}</PressScaleButton>;
+    return smallButton(label, action, options);
   }
 
   /** "返回" on the sheet fill; pops the current page unless told otherwise. */
@@ -272,6 +270,44 @@ export class ViewKit {
   /** The card of an empty list: nothing1.png, "暂无信息" and "请稍后尝试刷新" unless told. */
   emptyState(options: EmptyStateOptions = {}): ReactElement {
     return <EmptyState {...options} />;
+  }
+
+  // Dialogs and menus.
+
+  /** Shows the notice dialog and returns at once; each button closes it, then runs its action. */
+  showNotice(
+    confirmAction: (() => void) | undefined,
+    confirmLabel: string,
+    message: string,
+    options: ShowNoticeOptions = {},
+  ): void {
+    showNotice(confirmAction, confirmLabel, message, options);
+  }
+
+  /** The card of the notice dialog. */
+  noticeCard(props: NoticeCardProps): ReactElement {
+    return <NoticeCard {...props} />;
+  }
+
+  /** The centred card of a confirmation; its buttons only run their actions. */
+  promptCard(props: PromptCardProps): ReactElement {
+    return <PromptCard {...props} />;
+  }
+
+  /** Shows the choice sheet; a row tap calls back with its index and leaves the sheet open. */
+  showChoiceSheet(onChoice: (index: number) => void, choices: readonly string[], title: string): void {
+    showChoiceSheet(onChoice, choices, title);
+  }
+
+  /** The page's own pop-up menu; hidden unless mode is 0 or 2. */
+  popupMenu(
+    onClose: () => void,
+    items: PopupMenuProps['items'],
+    mode: PopupMenuProps['mode'],
+    position: PopupMenuProps['position'],
+    title?: string,
+  ): ReactElement {
+    return popupMenu(onClose, items, mode, position, title);
   }
 }
 

@@ -1,4 +1,4 @@
-import { AppLog, captureLogs, logText } from './AppLog';
+import { AppLog, captureLogs, LOG_LINE_LIMIT, logText, setLogSink } from './AppLog';
 import { MASK, maskSecrets, maskSecretsInText } from './SecretMask';
 
 describe('secret fields never reach a log', () => {
@@ -74,4 +74,30 @@ test('trace lines are written only while their switch is on (all off)', () => {
   AppLog.imageCacheTrace('d');
   log.stop();
   expect(log.lines).toEqual([]);
+});
+
+describe('what a written line costs', () => {
+  test('without a sink nothing is built: no record form, no log form, no mask', () => {
+    const record = { toJson: jest.fn(() => ({ pwd: 'x' })) };
+    const datagram = { logText: jest.fn(() => '{"funCode":"heart"}') };
+    const log = captureLogs();
+    setLogSink(null);
+    AppLog.error('failed', record);
+    AppLog.print('udp接收', datagram);
+    log.stop();
+    expect(record.toJson).not.toHaveBeenCalled();
+    expect(datagram.logText).not.toHaveBeenCalled();
+  });
+
+  test('a long line is masked whole, then cut, with its full length noted', () => {
+    const secret = 's'.repeat(300);
+    const head = `MQTT消息 ${'x'.repeat(LOG_LINE_LIMIT - 100)}`;
+    const log = captureLogs();
+    AppLog.print(`${head}"password":"${secret}" ${'y'.repeat(5000)}`);
+    log.stop();
+    const text = log.text();
+    const written = `${head}"password":"${MASK}" ${'y'.repeat(5000)}`;
+    expect(text).toBe(`${written.slice(0, LOG_LINE_LIMIT)}…(共 ${written.length} 字符)`);
+    expect(text).not.toContain('sss');
+  });
 });

@@ -2,8 +2,11 @@
  * The levelled log. Every line passes through the secret mask before it reaches the sink, so a
  * password, verification code or token never lands in a log, whoever wrote the line.
  *
- * The sink is the console in development builds and nothing in release builds; under Jest it is
- * silent unless APP_LOG is set, so test output stays readable. Tests capture lines with captureLogs.
+ * The sink is the console in development builds and none in release builds; under Jest there is
+ * none unless APP_LOG is set, so test output stays readable. Tests capture lines with captureLogs.
+ * Without a sink a line is neither built nor masked, and a line that is written is cut to
+ * LOG_LINE_LIMIT characters after masking: wire text (a payload, a topic, a datagram) can be of any
+ * length, and a cut before the mask could split a secret value from its field name.
  */
 import { isDevelopmentBuild } from './Settings';
 import { maskSecrets, maskSecretsInText } from './SecretMask';
@@ -31,17 +34,28 @@ const consoleSink: LogSink = ({ level, text }) => {
   else console.log(text);
 };
 
-function defaultSink(): LogSink {
+function defaultSink(): LogSink | null {
   const env = typeof process === 'undefined' ? undefined : process.env;
-  if (env?.JEST_WORKER_ID !== undefined && !env.APP_LOG) return () => {};
-  return isDevelopmentBuild ? consoleSink : () => {};
+  if (env?.JEST_WORKER_ID !== undefined && !env.APP_LOG) return null;
+  return isDevelopmentBuild ? consoleSink : null;
 }
 
-let sink: LogSink = defaultSink();
+let sink: LogSink | null = defaultSink();
 
-/** Where lines go from now on. */
-export function setLogSink(next: LogSink): void {
+/** Where lines go from now on; null: nowhere, and nothing is built. */
+export function setLogSink(next: LogSink | null): void {
   sink = next;
+}
+
+/** The longest line written; the rest of a longer one is replaced by a note of its full length. */
+export const LOG_LINE_LIMIT = 2048;
+
+/** The line cut to LOG_LINE_LIMIT characters, never inside a surrogate pair. */
+export function clippedLine(text: string): string {
+  if (text.length <= LOG_LINE_LIMIT) return text;
+  const high = text.charCodeAt(LOG_LINE_LIMIT - 1);
+  const end = high >= 0xd800 && high <= 0xdbff ? LOG_LINE_LIMIT - 1 : LOG_LINE_LIMIT;
+  return `${text.slice(0, end)}…(共 ${text.length} 字符)`;
 }
 
 /** Collects every line written until stop is called (then the previous sink is back). */
@@ -68,10 +82,13 @@ function oneText(value: unknown): string {
   if (value instanceof Error) return maskSecretsInText(value.stack ?? `${value.name}: ${value.message}`);
   if (value === undefined) return 'undefined';
   if (value !== null && typeof value === 'object') {
+    // A value with its own log form (a datagram) is only turned into text when a line is written.
+    const own = (value as { logText?: () => string }).logText;
+    if (typeof own === 'function') return maskSecretsInText(own.call(value));
     const masked = maskSecrets(value);
     if (masked !== value) return safeJson(masked);
-    const own = (value as { toString?: () => string }).toString;
-    if (typeof own === 'function' && own !== Object.prototype.toString)
+    const text = (value as { toString?: () => string }).toString;
+    if (typeof text === 'function' && text !== Object.prototype.toString)
       return maskSecretsInText(String(value));
     return maskSecretsInText(safeJson(value));
   }
@@ -89,8 +106,10 @@ function safeJson(value: unknown): string {
 }
 
 function write(level: LogLevel, message: unknown, more: unknown[]): void {
+  const target = sink;
+  if (target === null) return;
   try {
-    sink({ level, text: logText(message, ...more) });
+    target({ level, text: clippedLine(logText(message, ...more)) });
   } catch {
     // Logging never breaks the caller.
   }
@@ -104,7 +123,7 @@ export class AppLog {
   static debug(message: unknown): void {
     write('debug', message, []);
   }
-  static info(message: unknown, second?: string): void {
+  static info(message: unknown, second?: unknown): void {
     write('info', message, second === undefined ? [] : [second]);
   }
   static warning(message: unknown): void {

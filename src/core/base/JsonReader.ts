@@ -7,6 +7,9 @@
  *
  * Records read into fresh values first and commit them only when the whole read succeeded, so a
  * failing read leaves the record as it was.
+ *
+ * A record nested deeper than MAX_JSON_DEPTH levels is refused as a whole: JSON.parse accepts any
+ * depth, but JSON.stringify recurses, so a record kept with such a value could not be saved.
  */
 
 export type JsonObject = Record<string, unknown>;
@@ -39,6 +42,23 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return proto === Object.prototype || proto === null;
 }
 
+/** The deepest nesting of lists and objects a record may hold (its own level is 1). */
+export const MAX_JSON_DEPTH = 64;
+
+/** True when no list or object lies more than `limit` levels deep in the value (walked without recursion). */
+export function withinJsonDepth(value: unknown, limit: number = MAX_JSON_DEPTH): boolean {
+  const stack: [unknown, number][] = [[value, 1]];
+  for (let top = stack.pop(); top !== undefined; top = stack.pop()) {
+    const [v, depth] = top;
+    if (v === null || typeof v !== 'object') continue;
+    if (depth > limit) return false;
+    for (const child of Array.isArray(v) ? v : Object.values(v)) {
+      if (child !== null && typeof child === 'object') stack.push([child, depth + 1]);
+    }
+  }
+  return true;
+}
+
 /** The object's own value of a key: inherited names such as "constructor" are absent. */
 export function ownValue(json: JsonObject, key: string): unknown {
   return Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined;
@@ -66,6 +86,9 @@ export class JsonReader {
     readonly recordName: string,
   ) {
     if (!isJsonObject(json)) throw new RecordReadError(`${recordName}: not a JSON object`);
+    if (!withinJsonDepth(json)) {
+      throw new RecordReadError(`${recordName}: nested deeper than ${MAX_JSON_DEPTH} levels`);
+    }
     this.json = json;
   }
 

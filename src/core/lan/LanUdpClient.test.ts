@@ -342,12 +342,18 @@ describe('a closed client', () => {
     expect(await client.send('reboot', PEER_IP)).toBe(true);
   });
 
-  test('a transmit the system refuses is a logged failure and frees the parked slot', async () => {
+  test('a transmit the system refuses is a logged failure, frees the parked slot and reopens the socket', async () => {
     overrideSettings({ lanPort: 0 }); // port 0 cannot be sent to
+    const lost = jest.fn();
+    client.onLost(lost);
     const logs = captureLogs();
     try {
       expect(await client.send('bindNotify', PEER_IP, () => undefined, { id: 1 })).toBe(false);
       expect(logs.text()).toContain('udp发送失败 bindNotify');
+      expect(lost).toHaveBeenCalledTimes(1);
+      expect(client.isOpen).toBe(false);
+      await until(() => client.isOpen);
+      expect(logs.text()).toContain('尝试重连UDP');
     } finally {
       logs.stop();
     }

@@ -9,8 +9,10 @@
  *
  * Received datagrams pass every drop rule (readUdpDatagram) before anything is logged or run, and
  * every answer goes to the address and port the datagram came from: the addresses written inside a
- * packet are not signed. Sends never throw: a closed socket or a failed transmit is logged, answered
- * as false and, for a closed socket, starts one of at most three reopen attempts.
+ * packet are not signed. Sends never throw: a closed socket or a failed transmit is logged and
+ * answered as false. A failed transmit or a socket that closes underneath marks the client closed
+ * (the loss listeners are told, so LAN mode ends), and a send on a closed client or a loss starts
+ * one of at most three reopen attempts in a row.
  *
  * Opens and closes run one after another, so a reopen never races a close for the same port.
  */
@@ -71,6 +73,8 @@ export class LanUdpClient {
   private socket: UdpSocketPort | undefined;
   private readSubscription: (() => void) | undefined;
   private errorSubscription: (() => void) | undefined;
+  private closeSubscription: (() => void) | undefined;
+  private readonly lossListeners = new Set<() => void>();
   private readonly requestHandlers = new Map<string, UdpRequestHandler>();
   private readonly pendingReplies: (UdpRequest | undefined)[] = new Array<UdpRequest | undefined>(SLOT_COUNT);
   private readonly listeners = new Map<string, UdpRequest>();
@@ -117,6 +121,12 @@ export class LanUdpClient {
 
   removeListener(funCode: string): void {
     this.listeners.delete(funCode);
+  }
+
+  /** Called each time the open socket is lost (a failed transmit, a close not asked for). */
+  onLost(listener: () => void): () => void {
+    this.lossListeners.add(listener);
+    return () => this.lossListeners.delete(listener);
   }
 
   /** A request to one address. Resolves false (logged) when it could not be sent. */
@@ -201,6 +211,7 @@ export class LanUdpClient {
       this.reopenBudget = REOPEN_BUDGET;
       this.readSubscription = socket.onMessage((data, from) => this.onDatagram(data, from));
       this.errorSubscription = socket.onError((error) => AppLog.error('udp socket 错误', error));
+      this.closeSubscription = socket.onClose(() => this.lose(socket, 'udp socket 已关闭'));
       return true;
     } catch (error) {
       await this.closeNow();
@@ -211,18 +222,41 @@ export class LanUdpClient {
   }
 
   private async closeNow(): Promise<void> {
+    const socket = this.detach();
+    if (socket) await closeQuietly(socket);
+  }
+
+  /** Lets go of the socket and its subscriptions (so its own close sends no notice). */
+  private detach(): UdpSocketPort | undefined {
     const socket = this.socket;
     this.socket = undefined;
     this.readSubscription?.();
     this.errorSubscription?.();
+    this.closeSubscription?.();
     this.readSubscription = undefined;
     this.errorSubscription = undefined;
-    if (!socket) return;
-    try {
-      await socket.close();
-    } catch (error) {
-      AppLog.error('udp socket 关闭失败', error);
+    this.closeSubscription = undefined;
+    return socket;
+  }
+
+  /**
+   * The socket can no longer be trusted: the client is closed from now on, the socket is closed
+   * before any reopen binds the port again, and a reopen starts. A notice from a socket already
+   * let go (the one before a reopen) changes nothing.
+   */
+  private lose(socket: UdpSocketPort, reason: string): void {
+    if (this.socket !== socket) return;
+    AppLog.warning(`${reason}, 局域网客户端已关闭`);
+    this.detach();
+    this.serially(() => closeQuietly(socket)).catch(() => undefined);
+    for (const listener of [...this.lossListeners]) {
+      try {
+        listener();
+      } catch (error) {
+        AppLog.error('udp 关闭通知失败', error);
+      }
     }
+    this.scheduleReopen();
   }
 
   /** A send found the socket closed: reopen, unless an open is already on its way or the budget is spent. */
@@ -264,6 +298,7 @@ export class LanUdpClient {
       return true;
     } catch (error) {
       AppLog.error(`udp发送失败 ${packet.funCode} -> ${address}:${port}`, error);
+      this.lose(socket, 'udp发送失败');
       return false;
     }
   }
@@ -277,7 +312,7 @@ export class LanUdpClient {
         return;
       }
       const packet = read.packet;
-      AppLog.print('udp接收', packet.logText());
+      AppLog.print('udp接收', packet);
       if (packet instanceof UdpRequest) this.answer(packet, from);
       else this.deliverReply(packet, from);
     } catch (error) {
@@ -319,5 +354,13 @@ export class LanUdpClient {
     } else {
       AppLog.debug(`udp丢弃 ${from.address}:${from.port} seq ${reply.seq} 不是等待中的 ${parked.seq}`);
     }
+  }
+}
+
+async function closeQuietly(socket: UdpSocketPort): Promise<void> {
+  try {
+    await socket.close();
+  } catch (error) {
+    AppLog.error('udp socket 关闭失败', error);
   }
 }

@@ -18,6 +18,7 @@ import { mqttStatusLines } from './MqttStatusText';
 import { OverlayKit } from '#/core/base/OverlayKit';
 import { SessionLinks } from '#/core/base/SessionLinks';
 import { overrideSettings, resetSettings } from '#/core/base/Settings';
+import { CLOSED_PORT, pointAt } from '#/testing/storeSandbox';
 
 let sandbox: Sandbox;
 let broker: MqttBroker;
@@ -36,10 +37,12 @@ beforeEach(async () => {
   sandbox = await startSandbox({ httpPort: 0 });
   broker = sandbox.mqtt!;
   push = sandbox.push!;
-  account = sandbox.context.mqttAccount!;
   overrideSettings({ productionServerHost: '127.0.0.1', serverPort: sandbox.httpPort });
   const { accessToken } = sandbox.context.data.issueTokens(DEMO_PERSON_ID);
   SessionLinks.accessToken = () => accessToken;
+  account = sandbox.context.mqttAccounts!.forSignIn(accessToken, DEMO_PERSON_ID);
+  // The home ids here are not the demo person's homes: this account may subscribe any topic.
+  broker.setAccount(account);
   connection = new MqttConnection({ reconnectPeriodMs: 40, connectTimeoutMs: 2000 });
   service = new MqttService(connection, { firstDelayMs: 20, maxDelayMs: 80 });
   logs = captureLogs();
@@ -215,7 +218,7 @@ describe('connect and subscriptions', () => {
   });
 
   test('an account the server refuses to give leaves MQTT down without retrying', async () => {
-    sandbox.context.mqttAccount = undefined;
+    sandbox.context.mqttAccounts = undefined;
     await service.connect();
     expect(logged('未取得MqttAccount无法建立连接')).toBe(true);
     expect(connection.client).toBeNull();
@@ -226,16 +229,20 @@ describe('connect and subscriptions', () => {
 describe('retrying a failed connection', () => {
   const failures = () => logs.lines.filter((l) => l.text.startsWith('连接MQTT服务器 - mqtt连接失败!!!'));
 
-  test('waits longer after each failure while the broker stays away, and connects once it is back', async () => {
-    await broker.stop();
-    const delays: number[] = [];
+  /** Connects, then the planned delay after the first attempt and after each of the next three. */
+  async function delaysOver(attempts: () => number): Promise<number[]> {
     await service.connect();
-    delays.push(service.retryDelayMs);
+    const delays = [service.retryDelayMs];
     for (let n = 2; n <= 4; n += 1) {
-      await until(() => failures().length === n, `failure ${n}`);
+      await until(() => attempts() === n, `attempt ${n}`);
       delays.push(service.retryDelayMs);
     }
-    expect(delays).toEqual([40, 80, 80, 80]);
+    return delays;
+  }
+
+  test('waits longer after each failure while the broker stays away, and connects once it is back', async () => {
+    await broker.stop();
+    expect(await delaysOver(() => failures().length)).toEqual([40, 80, 80, 80]);
     await pause(200);
     expect(failures().length).toBeLessThan(10); // not at once in a loop
     await broker.start();
@@ -254,6 +261,32 @@ describe('retrying a failed connection', () => {
     await pause(250);
     expect(failures().length).toBe(seen);
     expect(broker.connects).toHaveLength(0);
+  });
+
+  describe('a start while the server cannot be reached', () => {
+    const noAccount = () => logs.lines.filter((l) => l.text.startsWith('未取得MqttAccount无法建立连接'));
+
+    test('fetches the account again with the same back-off, and connects once the server is back', async () => {
+      pointAt(CLOSED_PORT);
+      expect(await delaysOver(() => noAccount().length)).toEqual([40, 80, 80, 80]);
+      pointAt(sandbox.httpPort);
+      await until(() => service.isConnected(), 'the connection');
+      expect(fetches()).toBe(1);
+      expect(service.retryDelayMs).toBe(20);
+    });
+
+    test('stops on sign-out', async () => {
+      pointAt(CLOSED_PORT);
+      await service.connect();
+      await until(() => noAccount().length === 2, 'a retry');
+      service.forgetAccount();
+      const seen = noAccount().length;
+      pointAt(sandbox.httpPort);
+      await pause(250);
+      expect(noAccount()).toHaveLength(seen);
+      expect(fetches()).toBe(0);
+      expect(broker.connects).toHaveLength(0);
+    });
   });
 
   test('a newer connect voids the older pass', async () => {

@@ -8,9 +8,9 @@
  * is an ordinary miss. A payload must be a UTF-8 JSON object before any handler sees it, and every
  * handler runs inside one guard: a handler that throws or rejects logs and drops its message.
  *
- * Retries. A connection that fails for any reason but bad credentials is tried again after a delay
- * that doubles while the broker stays away and starts again from the first delay after a
- * success. A planned retry is void once the account is forgotten (home session start, sign-out),
+ * Retries. A connection that fails for any reason but bad credentials, and an account fetch that
+ * cannot reach the server, are tried again after a delay that doubles while the broker or server
+ * stays away and starts again from the first delay after a success. A planned retry is void once the account is forgotten (home session start, sign-out),
  * once MqttConnection.disconnect is called from outside, or once a newer connect has begun.
  */
 
@@ -19,7 +19,7 @@ import { ApiPaths } from '#/core/server/ApiPaths';
 import { AppEventBus } from '#/core/base/AppEventBus';
 import { AppLog } from '#/core/base/AppLog';
 import { OverlayKit } from '#/core/base/OverlayKit';
-import { isSuccess, type Reply } from '#/core/server/Reply';
+import { isOffline, isSuccess, type Reply } from '#/core/server/Reply';
 import { readWireObject } from '#/core/base/WireJson';
 import { requestForHome } from '#/core/server/RequstUtils';
 import {
@@ -95,10 +95,15 @@ export class MqttAccount {
 
   /** Asks the server for the account of the current home; null when the reply is not a success. */
   static async fetch(): Promise<MqttAccount | null> {
+    return (await MqttAccount.fetchReply()).account;
+  }
+
+  /** As fetch, telling also whether the server could not be reached (the local failure reply). */
+  static async fetchReply(): Promise<{ account: MqttAccount | null; offline: boolean }> {
     const reply = await requestForHome(ApiPaths.mqttProperties);
-    AppLog.info('请求获取mqtt服务器地址, 以及账号密码信息', JSON.stringify(withoutPassword(reply)));
-    if (!isSuccess(reply)) return null;
-    return MqttAccount.fromJson(reply.data);
+    AppLog.info('请求获取mqtt服务器地址, 以及账号密码信息', withoutPassword(reply));
+    if (!isSuccess(reply)) return { account: null, offline: isOffline(reply) };
+    return { account: MqttAccount.fromJson(reply.data), offline: false };
   }
 
   /** The text form for logs: everything but the password. */
@@ -217,9 +222,12 @@ export class MqttService {
     const current = () => generation === this.generation && disconnects === this.connection.disconnectCount;
     this.cancelRetry();
 
+    let offline = false;
     if (this.cachedAccount === null) {
       try {
-        this.cachedAccount = await MqttAccount.fetch();
+        const fetched = await MqttAccount.fetchReply();
+        this.cachedAccount = fetched.account;
+        offline = fetched.offline;
       } catch (error) {
         AppLog.error('未取得MqttAccount无法建立连接', error);
         return;
@@ -229,6 +237,8 @@ export class MqttService {
     const account = this.cachedAccount;
     if (account === null) {
       AppLog.error('未取得MqttAccount无法建立连接');
+      // Without a retry an offline start would leave live updates off after the server is back.
+      if (offline) this.planRetry();
       return;
     }
     this.personalTopic = account.subscribeTopic;

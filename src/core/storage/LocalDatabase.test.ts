@@ -130,15 +130,21 @@ test('the welcome toast is shown when the file is opened for a user with a nickn
   expect(OverlayKit.instance.toast).toBeUndefined();
 });
 
-test('the handle stays with its person until forgotten; then the current person’s file opens', async () => {
+test('the handle is always the current person’s: a change of person or forget closes the old one', async () => {
   person = 'alice';
   const [a, b] = await Promise.all([LocalDatabase.open(), LocalDatabase.open()]);
   expect(a).toBe(b); // concurrent first uses share one open
+  await a.execute('INSERT INTO homeList (id, data) VALUES (?, ?)', [1, 'alice']);
   person = 'bob';
-  expect((await LocalDatabase.open()).path).toBe(join(dir, 'alice.db'));
+  const [c, d] = await Promise.all([LocalDatabase.open(), LocalDatabase.open()]);
+  expect(c).toBe(d);
+  expect(c.path).toBe(join(dir, 'bob.db'));
+  expect(await LocalDatabase.homeRows()).toEqual([]);
+  await expect(a.query('SELECT * FROM homeList')).rejects.toThrow();
   await LocalDatabase.forget();
-  expect((await LocalDatabase.open()).path).toBe(join(dir, 'bob.db'));
-  await a.close();
+  await expect(c.query('SELECT * FROM homeList')).rejects.toThrow();
+  person = 'alice';
+  expect(await LocalDatabase.homeRows()).toEqual([{ id: 1, data: 'alice' }]);
 });
 
 test('an open overtaken by forget is not kept', async () => {

@@ -2,8 +2,9 @@
  * The per-user cache database: one SQLite file per person ("<personId>.db", "-666" while nobody is
  * signed in), schema version 1, with one table per kind of home data. Opening a new file creates
  * nine of the twelve tables; `CacheTables.createAll` makes all twelve, and the cache clearing drops
- * and recreates them, then forgets the handle so that the next use opens the then current person's
- * file. Apart from the developer page nothing writes or reads rows.
+ * and recreates them, then forgets the handle. The handle is kept for one person only: a use after
+ * the signed-in person changed closes it and opens the current person's file, and forgetting it
+ * (sign-out, the cache clearing) closes it. Apart from the developer page nothing writes or reads rows.
  *
  * Table names reach SQL text only after a check against the twelve known names (SQLite cannot
  * bind a table name); every other value is bound. The person id, a server value, is escaped into a
@@ -83,38 +84,43 @@ export async function createTables(db: SqliteDatabase, _version: number): Promis
   AppLog.print('Create Tables Complete');
 }
 
-/** The file of the signed-in person; shows the welcome toast when the user has a nickname. */
+/** The file of the signed-in person. */
 function databaseFileName(): string {
-  const nickName = SessionLinks.nickName();
-  if (nickName) OverlayKit.instance.showToast(`欢迎回家 ${nickName}`);
   return `${personFileStem(SessionLinks.personId())}.db`;
 }
 
-// The one handle of the process, kept until forgotten; the open in flight, shared by every caller
-// that asks meanwhile; and a generation bumped by forget, so that an open it overtook keeps nothing.
-let kept: SqliteDatabase | null = null;
-let opening: Promise<SqliteDatabase> | null = null;
+// The one handle of the process and its file, kept until forgotten or until the person changes;
+// the open in flight and its file, shared by every caller that asks meanwhile for that file; and a
+// generation bumped by forget, so that an open it overtook keeps nothing.
+let kept: { db: SqliteDatabase; file: string } | null = null;
+let opening: { pending: Promise<SqliteDatabase>; file: string } | null = null;
 let generation = 0;
 
-/** Opens the signed-in person's file and keeps the handle. */
-export function openUserDatabase(): Promise<SqliteDatabase> {
-  if (kept) return Promise.resolve(kept);
-  if (opening) return opening;
+/** Opens the signed-in person's file and keeps the handle; another person's kept handle is closed. */
+export async function openUserDatabase(): Promise<SqliteDatabase> {
+  const file = databaseFileName();
+  if (kept?.file === file) return kept.db;
+  if (opening?.file === file) return opening.pending;
+  if (kept || opening) await LocalDatabase.forget();
+  // Another caller may have started this person's open while the old handle was closing.
+  if (opening !== null && opening.file === file) return opening.pending;
   const mine = generation;
   const pending = (async () => {
     try {
-      const db = await openSqliteDatabase(databaseFileName(), {
+      const nickName = SessionLinks.nickName();
+      if (nickName) OverlayKit.instance.showToast(`欢迎回家 ${nickName}`);
+      const db = await openSqliteDatabase(file, {
         version: DATABASE_VERSION,
         onCreate: createTables,
       });
-      if (mine === generation) kept = db;
+      if (mine === generation) kept = { db, file };
       AppLog.print(`当前数据库地址 ==> ${db.path}`);
       return db;
     } finally {
       if (mine === generation) opening = null;
     }
   })();
-  opening = pending;
+  opening = { pending, file };
   return pending;
 }
 
@@ -157,11 +163,17 @@ export class LocalDatabase {
     await LocalDatabase.createTable(name);
   }
 
-  /** Forgets the kept handle without closing it; the next use opens the then current person's file. */
+  /** Closes and forgets the kept handle; the next use opens the then current person's file. */
   static async forget(): Promise<void> {
+    const db = kept?.db;
     kept = null;
     opening = null;
     generation += 1;
+    try {
+      await db?.close();
+    } catch (error) {
+      AppLog.error('关闭数据库失败', error);
+    }
   }
 
   // The developer page's operations.
@@ -198,10 +210,8 @@ export class LocalDatabase {
   }
 
   /** Closes the kept handle and forgets it, so that a later use opens the file again. */
-  static async close(): Promise<void> {
-    const db = kept;
-    await LocalDatabase.forget();
-    await db?.close();
+  static close(): Promise<void> {
+    return LocalDatabase.forget();
   }
 }
 

@@ -3,7 +3,13 @@
  * so they are null-prototype objects: "__proto__" and "constructor" are ordinary keys there. Every
  * value taken from a message is copied, so later changes to the message never reach the model.
  */
-import { isJsonObject, RecordReadError, type JsonObject } from '#/core/base/JsonReader';
+import {
+  isJsonObject,
+  MAX_JSON_DEPTH,
+  RecordReadError,
+  withinJsonDepth,
+  type JsonObject,
+} from '#/core/base/JsonReader';
 
 export type JsonMap = JsonObject;
 
@@ -37,11 +43,17 @@ export class JsonUtil {
 
   /** Decodes a JSON text field of a record; a text that is not JSON fails the read. */
   static decodeField(recordName: string, key: string, text: string): unknown {
+    let value: unknown;
     try {
-      return nullPrototypes(JSON.parse(text));
+      value = JSON.parse(text);
     } catch {
       throw new RecordReadError(`${recordName}.${key}: not a JSON text`);
     }
+    // The value sits one level below its record.
+    if (!withinJsonDepth(value, MAX_JSON_DEPTH - 1)) {
+      throw new RecordReadError(`${recordName}.${key}: nested deeper than ${MAX_JSON_DEPTH} levels`);
+    }
+    return nullPrototypes(value);
   }
 
   static isMap(value: unknown): value is JsonMap {

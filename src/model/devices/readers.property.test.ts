@@ -3,7 +3,7 @@
 import * as fc from 'fast-check';
 
 import { captureLogs } from '#/core/base/AppLog';
-import { RecordReadError } from '#/core/base/JsonReader';
+import { MAX_JSON_DEPTH, RecordReadError } from '#/core/base/JsonReader';
 import type { DeviceModel } from './DeviceModel';
 import { createDeviceGroupModel, createDeviceModel } from './DeviceModelFactory';
 import { DeviceTypeBo } from './DeviceTypeBo';
@@ -163,6 +163,24 @@ describe('device readers under generated updates', () => {
         expect(createDeviceModel(written).toJson()).toEqual(model.toJson());
       }),
     );
+  });
+
+  test.each([
+    ['at the bound', MAX_JSON_DEPTH - 2, true],
+    ['one level past the bound', MAX_JSON_DEPTH - 1, false],
+    ['5,000 levels deep', 5000, false],
+  ])('properties nested %s: a device that writes back, else a read error', (_name, levels, reads) => {
+    let value: unknown = '1';
+    for (let i = 0; i < levels; i += 1) value = { a: value };
+    const json = { ...base(), properties: { deep: value } };
+    if (reads) {
+      expect(() => JSON.stringify(createDeviceModel(json).toJson())).not.toThrow();
+    } else {
+      expect(() => createDeviceModel(json)).toThrow(RecordReadError);
+      const stored = createDeviceModel(base());
+      fillsOrFailsCleanly(stored, { properties: { deep: value } });
+      expect(() => stored.fillFromJson({ properties: { deep: value } })).toThrow(RecordReadError);
+    }
   });
 
   test('device types and their properties read or fail cleanly', () => {

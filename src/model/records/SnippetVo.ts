@@ -1,5 +1,12 @@
 /** A scene fragment synchronised to a gateway. */
-import { JsonReader, Kinds, RecordReadError, textForm } from '#/core/base/JsonReader';
+import {
+  JsonReader,
+  Kinds,
+  MAX_JSON_DEPTH,
+  RecordReadError,
+  textForm,
+  withinJsonDepth,
+} from '#/core/base/JsonReader';
 import { ObservableRecord } from '#/model/ObservableRecord';
 import { InstructionBo, type InstructionJson } from './InstructionBo';
 import { readItems } from './listReading';
@@ -99,5 +106,8 @@ function commandList(r: JsonReader): unknown[] {
   }
   if (!Array.isArray(decoded))
     throw new RecordReadError('SnippetVo.commandSet: the text does not hold a list');
+  // The list sits one level below the record.
+  if (!withinJsonDepth(decoded, MAX_JSON_DEPTH - 1))
+    throw new RecordReadError(`SnippetVo.commandSet: nested deeper than ${MAX_JSON_DEPTH} levels`);
   return decoded;
 }

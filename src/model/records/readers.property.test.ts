@@ -5,7 +5,7 @@
  */
 import * as fc from 'fast-check';
 
-import { isJsonObject, RecordReadError } from '#/core/base/JsonReader';
+import { isJsonObject, MAX_JSON_DEPTH, RecordReadError } from '#/core/base/JsonReader';
 import type { ObservableRecord } from '#/model/ObservableRecord';
 import { AutomationConditionBo } from './AutomationConditionBo';
 import { AutomationVo } from './AutomationVo';
@@ -264,9 +264,26 @@ function expectSame(after: ReturnType<typeof snapshot>, before: ReturnType<typeo
   });
 }
 
+/** levels lists or objects, one inside the other, around a 1. */
+function nested(levels: number, list: boolean): unknown {
+  let value: unknown = 1;
+  for (let i = 0; i < levels; i += 1) value = list ? [value] : { a: value };
+  return value;
+}
+
 describe.each(Object.entries(readers))('%s', (_name, reader) => {
   test('the sample itself reads', () => {
     expect(() => reader.make(reader.sample)).not.toThrow();
+  });
+
+  test('a value nested past the depth bound under any key is a RecordReadError, also 5,000 deep', () => {
+    const sample = reader.sample as Record<string, unknown>;
+    for (const [key, value] of Object.entries(sample)) {
+      for (const levels of [MAX_JSON_DEPTH, 5000]) {
+        const json = { ...sample, [key]: nested(levels, Array.isArray(value)) };
+        expect(() => reader.make(json)).toThrow(RecordReadError);
+      }
+    }
   });
 
   test('a new record is either read (and writes valid JSON) or refused with a RecordReadError', () => {

@@ -324,7 +324,7 @@ export function onBindingResult(message: MqttPayload): void {
     return;
   }
   OverlayKit.instance.showToast('绑定失败');
-  AppLog.info('绑定失败', JSON.stringify(message));
+  AppLog.info('绑定失败', message);
 }
 
 /** Installs every handler of the push messages. */

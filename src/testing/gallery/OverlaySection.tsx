@@ -10,8 +10,8 @@ import { useScreenWidth } from '#/ui/KitMetrics';
 import { ChoiceSheet, NoticeCard, PromptCard } from '#/ui/NoticeDialog';
 import {
   ConfirmationView,
-  LoadingBoxView,
-  NoticeBannerView,
+  LoadingBox,
+  NoticeBanner,
   PlainSheetBox,
   ToastView,
   UpdateDialogView,
@@ -62,14 +62,11 @@ export function OverlaySection() {
       </Sample>
       <Sample label="notice banner: default logo; given picture">
         <Area height={170}>
-          <NoticeBannerView notice={{ id: 4, title: '通知', text: '收到新通知！请进入消息中心查看！' }} />
-          <NoticeBannerView
-            notice={{
-              id: 5,
-              title: '离开家庭',
-              text: '您已离开家庭海边小屋，名字很长的时候会被截断',
-              iconPath: images.jiating,
-            }}
+          <NoticeBanner title="通知" text="收到新通知！请进入消息中心查看！" />
+          <NoticeBanner
+            title="离开家庭"
+            text="您已离开家庭海边小屋，名字很长的时候会被截断"
+            iconPath={images.jiating}
           />
         </Area>
       </Sample>
@@ -110,8 +107,8 @@ export function OverlaySection() {
       </Sample>
       <Sample label="loading box: default text; given text">
         <View style={{ flexDirection: 'row', gap: 12 }}>
-          <LoadingBoxView box={{ id: 7, text: null }} />
-          <LoadingBoxView box={{ id: 8, text: '红外学习中，请对准设备按键' }} />
+          <LoadingBox text={null} />
+          <LoadingBox text="红外学习中，请对准设备按键" />
         </View>
       </Sample>
       <Sample label="choice sheet">

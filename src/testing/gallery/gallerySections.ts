@@ -3,9 +3,12 @@ import { BodySection } from './BodySection';
 import { ButtonsSection } from './ButtonsSection';
 import type { GallerySection } from './GalleryFrame';
 import { ImagesSection } from './ImagesSection';
+import { InputsSection } from './InputsSection';
 import { OverlaySection } from './OverlaySection';
 import { PageSection } from './PageSection';
 import { PaletteSection } from './PaletteSection';
+import { PickerSection } from './PickerSection';
+import { RowsSection } from './RowsSection';
 import { TextsSection } from './TextsSection';
 
 export const gallerySections: readonly GallerySection[] = [
@@ -15,5 +18,8 @@ export const gallerySections: readonly GallerySection[] = [
   { name: 'Images', Component: ImagesSection },
   { name: 'Page', Component: PageSection },
   { name: 'Body', Component: BodySection },
+  { name: 'Inputs', Component: InputsSection },
+  { name: 'Rows', Component: RowsSection },
+  { name: 'Picker', Component: PickerSection },
   { name: 'Overlays', Component: OverlaySection },
 ];
