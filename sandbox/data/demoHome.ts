@@ -700,3 +700,6 @@ export function demoHomesOf(data: DemoData): DemoHomes {
   }
   return homes;
 }
+
+/** A new device record of the demo data (what a binding adds to a home). */
+export const demoDevice = device;
