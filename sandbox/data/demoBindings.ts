@@ -34,8 +34,7 @@ export const FOREIGN_GATEWAY_ID = 13;
 export const GATEWAY_DK = 'QYJ-GW';
 
 /** The MAC a simulated gateway of that id answers with (the LAN sandbox's default). */
-export const simulatedGatewayMac = (id: number): string =>
-  `AA:BB:CC:00:${hex2(id >> 8)}:${hex2(id)}`;
+export const simulatedGatewayMac = (id: number): string => `AA:BB:CC:00:${hex2(id >> 8)}:${hex2(id)}`;
 
 const hex2 = (n: number): string => (n & 0xff).toString(16).padStart(2, '0').toUpperCase();
 

@@ -114,7 +114,9 @@ const notifyBind = signedIn((context) => {
   if (!isInt(body.floorId) || !isInt(body.roomId) || !placeIn(found.home, body.floorId, body.roomId)) {
     return fail(BAD_BODY, '房间不存在');
   }
-  const finding = bindings(context).zigbee.get(found.gwId)?.find((f) => f.mac === mac);
+  const finding = bindings(context)
+    .zigbee.get(found.gwId)
+    ?.find((f) => f.mac === mac);
   if (!finding) return fail(UNKNOWN_DEVICE, '设备不存在');
   if ((finding.state ?? 0) !== 0) return fail(NOT_BINDABLE, '设备已被绑定');
   // The gateway binds it at once here; the app sees the new state with its next poll.

@@ -10,5 +10,11 @@ import type { Route } from './RouteTable';
 import { userRoutes } from './userRoutes';
 
 export function defaultRoutes(): Map<string, Route> {
-  return new Map<string, Route>([...userRoutes, ...deviceRoutes, ...homeRoutes, ...operateRoutes, ...bindingRoutes]);
+  return new Map<string, Route>([
+    ...userRoutes,
+    ...deviceRoutes,
+    ...homeRoutes,
+    ...operateRoutes,
+    ...bindingRoutes,
+  ]);
 }

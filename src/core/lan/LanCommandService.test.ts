@@ -283,7 +283,13 @@ describe('commands to gateways and devices being provisioned', () => {
     expect(answers[0]).toEqual({
       code: 0,
       msg: '配网成功',
-      data: { sw: '1.0.0', hw: '1.0', mac: expect.stringMatching(/^AA:BB:CC/), dk: 'QYJ-GW', addr: expect.any(String) },
+      data: {
+        sw: '1.0.0',
+        hw: '1.0',
+        mac: expect.stringMatching(/^AA:BB:CC/),
+        dk: 'QYJ-GW',
+        addr: expect.any(String),
+      },
     });
   });
 
