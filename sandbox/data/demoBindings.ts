@@ -96,3 +96,8 @@ export function demoBindingsOf(data: DemoData): DemoBindings {
   }
   return bindings;
 }
+
+/** Back to the demo's first state (tests that bind start from it). */
+export function resetDemoBindings(data: DemoData): void {
+  byData.delete(data);
+}
