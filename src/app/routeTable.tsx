@@ -7,6 +7,7 @@ import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { AppLog } from '#/core/base/AppLog';
+import { SearchKindPage } from '#/gateways/SearchKindPage';
 import { PageHeader } from '#/ui/PageHeader';
 import { ViewKit } from '#/ui/ViewKit';
 import { LoginPlaceholderPage } from './LoginPlaceholderPage';
@@ -47,7 +48,7 @@ export function routeTable(): ReadonlyMap<string, RouteEntry> {
     ['/personal_info', pending('AccountFormPage', '完善资料')],
     ['/login_password', signIn('PasswordLoginPage')],
     ['/all_home', pending('HomeManagementPage', '家庭管理')],
-    ['/bind_device_type_page', pending('SearchKindPage', '添加设备')],
+    ['/bind_device_type_page', { page: 'SearchKindPage', build: () => <SearchKindPage /> }],
     ['/home_details', pending('HomeDetailsPage', '家庭详情')],
     ['/administer', pending('RoleManagementPage', '角色管理')],
     ['/family_list', pending('MemberListPage', '家庭成员')],
