@@ -8,6 +8,7 @@ import { View } from 'react-native';
 
 import { AppLog } from '#/core/base/AppLog';
 import { SearchKindPage } from '#/gateways/SearchKindPage';
+import { WifiSetupPage } from '#/gateways/WifiSetupPage';
 import { PageHeader } from '#/ui/PageHeader';
 import { ViewKit } from '#/ui/ViewKit';
 import { LoginPlaceholderPage } from './LoginPlaceholderPage';
@@ -77,7 +78,7 @@ export function routeTable(): ReadonlyMap<string, RouteEntry> {
     ['/shop', mainTabs],
     ['/device_choose', pending('DevicePickerPage', '选择设备')],
     ['/time_task', pending('TimerTaskListPage', '定时任务')],
-    ['/device_wifi_list', pending('WifiSetupPage', '选择WiFi')],
+    ['/device_wifi_list', { page: 'WifiSetupPage', build: () => <WifiSetupPage /> }],
   ]));
 }
 
