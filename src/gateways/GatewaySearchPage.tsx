@@ -74,6 +74,7 @@ export function GatewaySearchPage({ search: makeSearch }: GatewaySearchPageProps
           [...search.rows.entries()].map(([key, row]) => (
             <GatewayRow key={key} row={row} search={search} onTap={() => confirmBind(row)} />
           )),
+          { centred: true },
         )
       )}
     </View>

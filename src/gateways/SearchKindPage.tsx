@@ -115,6 +115,7 @@ export function SearchKindPage() {
             )}
           </View>
         )),
+        { centred: true },
       )}
     </View>
   );

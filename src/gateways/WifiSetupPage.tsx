@@ -133,6 +133,7 @@ export function WifiSetupPage({ wifi: wifiOf = () => WifiInfo.instance }: WifiSe
             ))
           )}
         </View>,
+        { centred: true },
       )}
     </View>
   );
@@ -158,7 +159,13 @@ function HotspotRow({ hotspot, onTap }: { hotspot: WifiAccessPoint; onTap: () =>
     <Pressable onPress={onTap} testID={`wifi-hotspot-${hotspot.ssid}`} style={{ marginBottom: s(10) }}>
       <PanelCard width={kit.contentWidth()} height={s(56)}>
         <View
-          style={{ flexDirection: 'row', alignItems: 'center', height: '100%', paddingHorizontal: s(14) }}
+          style={{
+            flexDirection: 'row',
+            alignItems: 'center',
+            alignSelf: 'stretch',
+            height: '100%',
+            paddingHorizontal: s(14),
+          }}
         >
           {images.image(images.wifi, { width: 32, height: 32, tint: Palette.instance().accent })}
           {kit.text(hotspot.ssid, 14, {

@@ -85,6 +85,7 @@ export function ZigbeeSearchPage({ gateway, room, search: makeSearch }: ZigbeeSe
           search.results.map((result, i) => (
             <ResultRow key={`${i}-${result.mac}`} result={result} onTap={() => confirmBind(result)} />
           )),
+          { centred: true },
         )
       )}
     </View>
@@ -114,7 +115,13 @@ function ResultRow({ result, onTap }: { result: ZigbeeResult; onTap: () => void 
     <View style={{ marginBottom: s(10) }}>
       <PanelCard width={kit.contentWidth()} height={s(64)}>
         <View
-          style={{ flexDirection: 'row', alignItems: 'center', height: '100%', paddingHorizontal: s(14) }}
+          style={{
+            flexDirection: 'row',
+            alignItems: 'center',
+            alignSelf: 'stretch',
+            height: '100%',
+            paddingHorizontal: s(14),
+          }}
         >
           {images.image(result.iconUrl, { width: 40, height: 40 })}
           <Pressable
