@@ -12,6 +12,7 @@ import { RoomVo } from '#/model/records/RoomVo';
 import { HomeDataRepository } from '#/model/stores/HomeDataRepository';
 import { setNodeAppOs } from '#/platform/appWindow';
 import { setNodeScreenSize } from '#/platform/screenSize';
+import { kitTextMatch } from '#/testing/kitText';
 import { installPorts } from '#/testing/ports';
 import { PageStack } from '#/ui/PageStack';
 import { PickerHelper } from '#/ui/PickerHelper';
@@ -84,6 +85,7 @@ function renderPage() {
 }
 
 const flush = () => act(async () => {});
+const shown = (text: string) => screen.queryByText(text, kitTextMatch) !== null;
 
 test.each([
   ['iOS, an ordinary account', false, false, ['gateway', 'zigbee']],
@@ -126,23 +128,19 @@ describe('the ZigBee entry', () => {
     expect(picker).not.toHaveBeenCalled();
   });
 
-  test('the picker lists the gateways; its confirm replaces this page by the ZigBee search of the chosen one', async () => {
+  test('the picker lists the gateways from the first; its confirm replaces this page by the ZigBee search of that one', async () => {
     const gateways = [gateway(1, '客厅网关'), gateway(2, '卧室网关')];
     jest.spyOn(HomeDataRepository.instance.devices, 'all').mockReturnValue(gateways);
-    let confirm: ((index: number, value: unknown) => void) | undefined;
-    const picker = jest.spyOn(PickerHelper, 'showSingleColumn').mockImplementation((values, options) => {
-      confirm = options?.onConfirm;
-      return undefined as never;
-    });
     renderPage();
     fireEvent.press(screen.getByTestId('search-kind-zigbee'));
-    expect(picker.mock.calls[0]![0]).toEqual(['客厅网关', '卧室网关']);
+    expect([shown('客厅网关'), shown('卧室网关')]).toEqual([true, true]);
     expect(driver.calls).toEqual([]);
-    act(() => confirm!(1, '卧室网关'));
+    fireEvent.press(screen.getByText('确定', kitTextMatch));
     await flush();
     expect(driver.calls).toEqual(['pop', 'push']);
     const page = driver.pages[0] as ReactElement<{ gateway: DeviceBo; room: RoomVo }>;
     expect(isValidElement(page) && page.type).toBe(ZigbeeSearchPage);
-    expect([page.props.gateway, page.props.room]).toEqual([gateways[1], room]);
+    expect([page.props.gateway, page.props.room]).toEqual([gateways[0], room]);
+    expect(screen.queryByTestId('picker-barrier')).toBeNull();
   });
 });

@@ -1,17 +1,20 @@
 /** The three ways of adding a device to the room that is current on the home tab. */
+import { useState } from 'react';
 import { View } from 'react-native';
 
 import { AppLog } from '#/core/base/AppLog';
 import { GateWayNormalBo } from '#/model/devices/kinds/GateWayNormalBo';
 import type { RoomVo } from '#/model/records/RoomVo';
 import { HomeDataRepository } from '#/model/stores/HomeDataRepository';
+import { HomeContext } from '#/session/HomeContext';
 import { AppUtil } from '#/ui/AppUtil';
 import { ImageLoader, IMAGES } from '#/ui/ImageLoader';
 import { useScaled } from '#/ui/KitMetrics';
 import { PageHeader } from '#/ui/PageHeader';
 import { useRouteArguments } from '#/ui/pageState';
 import { Palette } from '#/ui/Palette';
-import { PickerHelper } from '#/ui/PickerHelper';
+import type { WheelPicker } from '#/ui/PickerData';
+import { PickerHelper, PickerSheet } from '#/ui/PickerHelper';
 import { infoRow } from '#/ui/Rows';
 import { ViewKit } from '#/ui/ViewKit';
 import { GATEWAY_ICON, GatewaySearchPage } from './GatewaySearchPage';
@@ -57,13 +60,14 @@ export function homeGateways(): GateWayNormalBo[] {
     .filter((d): d is GateWayNormalBo => d instanceof GateWayNormalBo && d.constructor === GateWayNormalBo);
 }
 
-function chooseGatewayForZigbee(room: RoomVo | null | undefined): void {
+/** The picker of the home's gateways; none (after a toast) when the home has none. */
+function chooseGatewayForZigbee(room: RoomVo | null | undefined): WheelPicker | undefined {
   const gateways = homeGateways();
   if (gateways.length === 0) {
     AppUtil.toast(NO_GATEWAY);
-    return;
+    return undefined;
   }
-  PickerHelper.showSingleColumn(
+  return PickerHelper.showSingleColumn(
     gateways.map((g) => g.nickName),
     {
       onConfirm: (index) => {
@@ -77,19 +81,25 @@ function chooseGatewayForZigbee(room: RoomVo | null | undefined): void {
   );
 }
 
-function openKind(kind: SearchKind, room: RoomVo | null | undefined): void {
+/** Runs an entry's action; the ZigBee entry answers the picker to show. */
+function openKind(kind: SearchKind, room: RoomVo | null | undefined): WheelPicker | undefined {
   switch (kind) {
     case 'gateway':
       AppUtil.pushPage(<GatewaySearchPage room={room} />).catch((error: unknown) =>
         AppLog.error('打开网关搜索失败', error),
       );
-      return;
+      return undefined;
     case 'zigbee':
-      chooseGatewayForZigbee(room);
-      return;
+      return chooseGatewayForZigbee(room);
     case 'wifi':
       AppUtil.pushNamedRoute(WIFI_SETUP_ROUTE);
+      return undefined;
   }
+}
+
+/** The room the page was opened for; a link without one (an address) means the current room. */
+function roomOf(args: SearchKindArguments | undefined): RoomVo | null {
+  return args?.room ?? AppUtil.roomById(HomeContext.instance.selection.roomId);
 }
 
 export function SearchKindPage() {
@@ -99,6 +109,7 @@ export function SearchKindPage() {
   const images = ImageLoader.instance();
   const accent = Palette.instance().accent;
   const entries = searchKindEntries(AppUtil.isAndroid, AppUtil.isDeveloperAccount());
+  const [picker, setPicker] = useState<WheelPicker | undefined>(undefined);
   return (
     <View style={{ flex: 1 }} testID="search-kind-page">
       <PageHeader title="选择搜索的设备类型" />
@@ -111,12 +122,16 @@ export function SearchKindPage() {
                 {kit.boldText(entry.title || '暂无名字', 14, { textAlign: 'left' })}
                 {kit.text(entry.subtitle || '点击进入', 14, { textAlign: 'left', bold: false })}
               </View>,
-              { onTap: () => openKind(entry.kind, args?.room), testID: `search-kind-${entry.kind}` },
+              {
+                onTap: () => setPicker(openKind(entry.kind, roomOf(args))),
+                testID: `search-kind-${entry.kind}`,
+              },
             )}
           </View>
         )),
         { centred: true },
       )}
+      {picker ? <PickerSheet picker={picker} visible onClose={() => setPicker(undefined)} /> : null}
     </View>
   );
 }
