@@ -99,3 +99,14 @@ test('the search kind page leads to the gateway search and binds a ZigBee device
   assert.equal(demoBindingsOf(sandbox.context.data).searching.has(4001), false, 'leaving switched it off');
   assert.deepEqual(errors, []);
 });
+
+test('the Wi-Fi set-up page opened by its address: a browser grants no location, so no scan starts and the list waits empty', async () => {
+  const { page, web } = session;
+  await page.goto(new URL('/device_wifi_list', web.url).href);
+  const setup = page.getByTestId('wifi-setup-page').last();
+  await setup.waitFor({ state: 'visible', timeout: 15000 });
+  await setup.getByText(kitText('暂未搜索到wifi')).waitFor({ state: 'visible' });
+  await setup.getByTestId('wifi-password').fill('secret');
+  await shoot('wifi-setup');
+  assert.deepEqual(errors, []);
+});
