@@ -3,6 +3,7 @@
  * entries from its own file).
  */
 import { accountRoutes } from './accountRoutes';
+import { bindingRoutes } from './bindingRoutes';
 import { centreRoutes } from './centreRoutes';
 import { deviceRoutes } from './deviceRoutes';
 import { groupRoutes } from './groupRoutes';
@@ -22,5 +23,6 @@ export function defaultRoutes(): Map<string, Route> {
     ...placeRoutes,
     ...operateRoutes,
     ...centreRoutes,
+    ...bindingRoutes,
   ]);
 }

@@ -13,6 +13,8 @@ import { PasswordLoginPage } from '#/account/PasswordLoginPage';
 import { MessageCenterPage } from '#/centre/MessageCenterPage';
 import { UsageRecordsPage } from '#/centre/UsageRecordsPage';
 import { AppLog } from '#/core/base/AppLog';
+import { SearchKindPage } from '#/gateways/SearchKindPage';
+import { WifiSetupPage } from '#/gateways/WifiSetupPage';
 import { HomeDetailsPage } from '#/homes/HomeDetailsPage';
 import { HomeManagementPage } from '#/homes/HomeManagementPage';
 import { HomeQrCodePage } from '#/homes/HomeQrCodePage';
@@ -61,7 +63,7 @@ export function routeTable(): ReadonlyMap<string, RouteEntry> {
     ['/personal_info', page('AccountFormPage', () => <AccountFormRoute route="/personal_info" />)],
     ['/login_password', page('PasswordLoginPage', () => <PasswordLoginPage />)],
     ['/all_home', page('HomeManagementPage', () => <HomeManagementPage />)],
-    ['/bind_device_type_page', pending('SearchKindPage', '添加设备')],
+    ['/bind_device_type_page', page('SearchKindPage', () => <SearchKindPage />)],
     ['/home_details', page('HomeDetailsPage', () => <HomeDetailsPage />)],
     ['/administer', pending('RoleManagementPage', '角色管理')],
     ['/family_list', pending('MemberListPage', '家庭成员')],
@@ -90,7 +92,7 @@ export function routeTable(): ReadonlyMap<string, RouteEntry> {
     ['/shop', mainTabs],
     ['/device_choose', pending('DevicePickerPage', '选择设备')],
     ['/time_task', pending('TimerTaskListPage', '定时任务')],
-    ['/device_wifi_list', pending('WifiSetupPage', '选择WiFi')],
+    ['/device_wifi_list', page('WifiSetupPage', () => <WifiSetupPage />)],
   ]));
 }
 
