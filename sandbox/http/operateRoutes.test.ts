@@ -55,6 +55,7 @@ describe('"device/operate" on the demo home', () => {
       homeId: DEMO_HOME_ID,
       token: 't',
       person: data.demoPerson,
+      baseUrl: 'http://127.0.0.1:18100/',
     });
 
   beforeEach(() => {

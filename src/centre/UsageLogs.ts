@@ -71,9 +71,8 @@ export interface UsageLogCategory {
   filters: readonly UsageLogFilter[];
 }
 
-const IMAGES = 'lib/assets/images/common/';
-export const MANAGE_ICON = `${IMAGES}usageEdit.png`;
-export const OPERATE_ICON = `${IMAGES}usageOperate.png`;
+export const MANAGE_ICON = 'lib/assets/images/common/usageEdit.png';
+export const OPERATE_ICON = 'lib/assets/images/common/usageOperate.png';
 
 /** A record's id for the filter: none (or 0) means the filter names no record. */
 const objectId = (id: number | null | undefined): number | null =>
@@ -125,11 +124,11 @@ export function buildUsageCategories(): UsageLogCategory[] {
       filters: [UsageFilters.sceneOperate(new SceneVo()), UsageFilters.deviceOperate(NEW_DEVICE)],
     },
     {
-      icon: `${IMAGES}usageAutomation.png`,
+      icon: 'lib/assets/images/common/usageAutomation.png',
       title: '自动化日志',
       filters: [UsageFilters.automation(new AutomationVo())],
     },
-    { icon: `${IMAGES}usageDeviceReport.png`, title: '设备上报日志', filters: [] },
+    { icon: 'lib/assets/images/common/usageDeviceReport.png', title: '设备上报日志', filters: [] },
     {
       icon: MANAGE_ICON,
       title: '管理日志',
