@@ -45,7 +45,6 @@ describe('"device/operate" on the demo home', () => {
   const operate = (body: Record<string, unknown>) =>
     handler({
       data,
-      baseUrl: 'http://127.0.0.1:0/',
       mqttAccounts: undefined,
       mqttAccount: undefined,
       push: push as unknown as SandboxPush,
