@@ -145,7 +145,8 @@ test('unbinding from the settings a panel opened lands on the main page, the pan
   await visible(page.getByTestId('ct-light-panel'));
   await page.waitForTimeout(600); // the page's slide in
   await page.getByTestId('page-more').click();
-  await page.getByText('设置', { exact: true }).last().click();
+  // The mine tab, kept alive under the panel, has a "设置" of its own: take the menu's, which shows.
+  await page.getByText('设置', { exact: true }).filter({ visible: true }).last().click();
   await visible(page.getByTestId('ct-settings-page'));
   await page.getByTestId('settings-unbind').click();
   await answer(page, '确定');
