@@ -7,6 +7,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { AppRoot } from '#/app/AppRoot';
+import { installViewPorts } from '#/app/installViewPorts';
 import { startApp } from '#/app/startApp';
 import { AppLog } from '#/core/base/AppLog';
 import { CacheStoreViewSteps } from '#/session/CacheStore';
@@ -18,6 +19,7 @@ export function main(): ComponentType {
   if (process.env.EXPO_PUBLIC_KIT_PREVIEW === '1') return KitPreviewRoot;
   // The view layer's ports, filled before anything runs.
   CacheStoreViewSteps.ensureImageLoader = () => void ImageLoader.instance();
+  installViewPorts();
   const started = startApp().catch((error: unknown) => AppLog.error('启动失败', error));
   return function Root() {
     const [ready, setReady] = useState(false);

@@ -3,10 +3,14 @@
  * entries from its own file).
  */
 import { accountRoutes } from './accountRoutes';
+import { bindingRoutes } from './bindingRoutes';
+import { centreRoutes } from './centreRoutes';
 import { deviceRoutes } from './deviceRoutes';
+import { groupRoutes } from './groupRoutes';
 import { homeRoutes } from './homeRoutes';
 import { irRoutes } from './irRoutes';
 import { operateRoutes } from './operateRoutes';
+import { placeRoutes } from './placeRoutes';
 import type { Route } from './RouteTable';
 import { userRoutes } from './userRoutes';
 
@@ -15,8 +19,12 @@ export function defaultRoutes(): Map<string, Route> {
     ...userRoutes,
     ...accountRoutes,
     ...deviceRoutes,
+    ...groupRoutes,
     ...homeRoutes,
+    ...placeRoutes,
     ...operateRoutes,
     ...irRoutes,
+    ...centreRoutes,
+    ...bindingRoutes,
   ]);
 }

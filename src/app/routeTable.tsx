@@ -10,7 +10,15 @@ import { AccountFormPage } from '#/account/AccountFormPage';
 import { PrivacyPolicyPage, ServiceAgreementPage } from '#/account/AgreementPages';
 import { LoginLandingPage } from '#/account/LoginLandingPage';
 import { PasswordLoginPage } from '#/account/PasswordLoginPage';
+import { MessageCenterPage } from '#/centre/MessageCenterPage';
+import { UsageRecordsPage } from '#/centre/UsageRecordsPage';
 import { AppLog } from '#/core/base/AppLog';
+import { SearchKindPage } from '#/gateways/SearchKindPage';
+import { WifiSetupPage } from '#/gateways/WifiSetupPage';
+import { HomeDetailsPage } from '#/homes/HomeDetailsPage';
+import { HomeManagementPage } from '#/homes/HomeManagementPage';
+import { HomeQrCodePage } from '#/homes/HomeQrCodePage';
+import { MyPermissionsPage } from '#/homes/MyPermissionsPage';
 import { PageHeader } from '#/ui/PageHeader';
 import { useRouteArguments } from '#/ui/pageState';
 import { ViewKit } from '#/ui/ViewKit';
@@ -43,7 +51,7 @@ function AccountFormRoute({ route }: { route: '/register' | '/personal_info' }) 
 }
 
 const page = (name: string, build: () => ReactElement): RouteEntry => ({ page: name, build });
-const mainTabs: RouteEntry = { page: 'MainTabPage', build: () => <MainTabView /> };
+const mainTabs: RouteEntry = page('MainTabPage', () => <MainTabView />);
 
 let table: ReadonlyMap<string, RouteEntry> | undefined;
 
@@ -54,9 +62,9 @@ export function routeTable(): ReadonlyMap<string, RouteEntry> {
     ['/register', page('AccountFormPage', () => <AccountFormRoute route="/register" />)],
     ['/personal_info', page('AccountFormPage', () => <AccountFormRoute route="/personal_info" />)],
     ['/login_password', page('PasswordLoginPage', () => <PasswordLoginPage />)],
-    ['/all_home', pending('HomeManagementPage', '家庭管理')],
-    ['/bind_device_type_page', pending('SearchKindPage', '添加设备')],
-    ['/home_details', pending('HomeDetailsPage', '家庭详情')],
+    ['/all_home', page('HomeManagementPage', () => <HomeManagementPage />)],
+    ['/bind_device_type_page', page('SearchKindPage', () => <SearchKindPage />)],
+    ['/home_details', page('HomeDetailsPage', () => <HomeDetailsPage />)],
     ['/administer', pending('RoleManagementPage', '角色管理')],
     ['/family_list', pending('MemberListPage', '家庭成员')],
     ['/snippet_list_page', pending('SnippetListPage', '场景片段')],
@@ -70,13 +78,13 @@ export function routeTable(): ReadonlyMap<string, RouteEntry> {
     ['/privacyAgreement', page('PrivacyPolicyPage', () => <PrivacyPolicyPage />)],
     ['/userAgreement', page('ServiceAgreementPage', () => <ServiceAgreementPage />)],
     ['/automation', pending('AutomationManagementPage', '自动化')],
-    ['/usage', pending('UsageRecordsPage', '使用记录')],
+    ['/usage', page('UsageRecordsPage', () => <UsageRecordsPage />)],
     ['/automation_details', pending('AutomationDetailsPage', '自动化详情')],
-    ['/my_control', pending('MyPermissionsPage', '我的权限')],
-    ['/qrcode', pending('HomeQrCodePage', '家庭二维码')],
+    ['/my_control', page('MyPermissionsPage', () => <MyPermissionsPage />)],
+    ['/qrcode', page('HomeQrCodePage', () => <HomeQrCodePage />)],
     ['/invite', pending('InviteMemberPage', '邀请成员')],
     ['/role', pending('AssignRolePage', '分配角色')],
-    ['/echo', pending('MessageCenterPage', '消息列表')],
+    ['/echo', page('MessageCenterPage', () => <MessageCenterPage />)],
     ['/index', mainTabs],
     ['/mine', mainTabs],
     ['/scene', mainTabs],
@@ -84,7 +92,7 @@ export function routeTable(): ReadonlyMap<string, RouteEntry> {
     ['/shop', mainTabs],
     ['/device_choose', pending('DevicePickerPage', '选择设备')],
     ['/time_task', pending('TimerTaskListPage', '定时任务')],
-    ['/device_wifi_list', pending('WifiSetupPage', '选择WiFi')],
+    ['/device_wifi_list', page('WifiSetupPage', () => <WifiSetupPage />)],
   ]));
 }
 

@@ -11,6 +11,8 @@ import { AppLog } from '#/core/base/AppLog';
 import { KeyValueStore } from '#/core/storage/KeyValueStore';
 import { PersistKeys } from '#/core/storage/PersistKeys';
 import { ElapsedTimer } from '#/core/base/TimeText';
+import type { DeviceBo } from '#/model/devices/DeviceBo';
+import type { DeviceGroupBo } from '#/model/devices/DeviceGroupBo';
 import type { DeviceModel } from '#/model/devices/DeviceModel';
 import type { DeviceTypeBo } from '#/model/devices/DeviceTypeBo';
 import type { DeviceTypePropertyBo } from '#/model/devices/DeviceTypePropertyBo';
@@ -19,6 +21,7 @@ import type { FloorVo } from '#/model/records/FloorVo';
 import type { HomeVo } from '#/model/records/HomeVo';
 import type { RoomTypeBo } from '#/model/records/RoomTypeBo';
 import type { RoomVo } from '#/model/records/RoomVo';
+import type { SceneVo } from '#/model/records/SceneVo';
 import { AutomationStore } from './AutomationStore';
 import { DeviceGroupStore } from './DeviceGroupStore';
 import { DeviceStore } from './DeviceStore';
@@ -117,6 +120,18 @@ export class HomeDataRepository implements HomeDataLookup {
   }
   roomTypeById(id: number | null): RoomTypeBo | null {
     return this.roomTypes.get(id);
+  }
+  roomsOfFloor(floorId: number | null): readonly RoomVo[] {
+    return this.rooms.roomsOfFloor(floorId);
+  }
+  devicesOfRoom(roomId: number | null): readonly DeviceBo[] {
+    return this.devices.devicesOfRoom(roomId);
+  }
+  deviceGroupsOfRoom(roomId: number | null): readonly DeviceGroupBo[] {
+    return this.deviceGroups.all().filter((group) => group.roomId === roomId);
+  }
+  sortedScenes(): readonly SceneVo[] {
+    return this.scenes.sortedScenes();
   }
   deviceTypeById(id: number | null): DeviceTypeBo | null {
     return this.deviceTypes.get(id);
