@@ -294,9 +294,12 @@ describe('the do-it-yourself remote', () => {
     const learn = editor.learn();
     expect(triples(learn)).toEqual([['keyIndex', String(index), '按键序号']]);
     expect(OverlayKit.instance.loading.map((b) => b.text)).toEqual(['红外学习中...']);
-    await until(() => store.sandbox.context.push.sent.length > 0, 'the learnt key push');
+    // Other pushes (the edits of the tests before) may be there already: wait for the learnt key's.
+    const learnt = () =>
+      store.sandbox.context.push.sent.find((m) => (m.payload as { type?: number } | null)?.type === 19);
+    await until(() => learnt() !== undefined, 'the learnt key push');
     expect(hubs().learnRequests).toEqual([{ targetId: `${HUB}&${MAC}`, keyIndex: index }]);
-    const message = store.sandbox.context.push.sent.at(-1)!;
+    const message = learnt()!;
     expect(message.topic).toBe(`/S/A/${DEMO_HOME_ID}/home/operate`);
     onIrLearnPush(message.payload as never);
     expect(editor.code).toEqual(learntIrCode(`${HUB}&${MAC}`, index));
