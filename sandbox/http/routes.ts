@@ -4,6 +4,7 @@
  */
 import { bindingRoutes } from './bindingRoutes';
 import { deviceRoutes } from './deviceRoutes';
+import { gatewayRoutes } from './gatewayRoutes';
 import { homeRoutes } from './homeRoutes';
 import { operateRoutes } from './operateRoutes';
 import type { Route } from './RouteTable';
@@ -16,5 +17,6 @@ export function defaultRoutes(): Map<string, Route> {
     ...homeRoutes,
     ...operateRoutes,
     ...bindingRoutes,
+    ...gatewayRoutes,
   ]);
 }

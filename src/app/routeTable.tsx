@@ -7,6 +7,8 @@ import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { AppLog } from '#/core/base/AppLog';
+import { GatewayDetailsPage } from '#/gateways/GatewayDetailsPage';
+import { GatewayListPage } from '#/gateways/GatewayListPage';
 import { SearchKindPage } from '#/gateways/SearchKindPage';
 import { WifiSetupPage } from '#/gateways/WifiSetupPage';
 import { PageHeader } from '#/ui/PageHeader';
@@ -57,8 +59,8 @@ export function routeTable(): ReadonlyMap<string, RouteEntry> {
     ['/shop_car', pending('WishListPage', '心愿单')],
     ['/setting', pending('SettingsPage', '设置')],
     ['/voice', pending('VoiceAssistantPage', '语音助手')],
-    ['/network_list', pending('GatewayListPage', '网关列表')],
-    ['/network_details', pending('GatewayDetailsPage', '网关信息')],
+    ['/network_list', { page: 'GatewayListPage', build: () => <GatewayListPage /> }],
+    ['/network_details', { page: 'GatewayDetailsPage', build: () => <GatewayDetailsPage /> }],
     ['/otaUpdate', pending('FirmwareUpdatePage', '固件升级')],
     ['/about', pending('AboutPage', '关于')],
     ['/privacyAgreement', pending('PrivacyPolicyPage', '隐私政策')],
