@@ -10,6 +10,8 @@ import { AppRoot } from '#/app/AppRoot';
 import { installPorts } from '#/app/installPorts';
 import { startApp } from '#/app/startApp';
 import { AppLog } from '#/core/base/AppLog';
+import { gatewayPages } from '#/gateways/gatewayPages';
+import { setGatewayPagesPort } from '#/model/devices/kinds/GateWayNormalBo';
 import { CacheStoreViewSteps } from '#/session/CacheStore';
 import { ImageLoader } from '#/ui/ImageLoader';
 import { KitGalleryPage } from '#/testing/gallery/KitGalleryPage';
@@ -19,6 +21,7 @@ export function main(): ComponentType {
   if (process.env.EXPO_PUBLIC_KIT_PREVIEW === '1') return KitPreviewRoot;
   // The view layer's ports, filled before anything runs.
   CacheStoreViewSteps.ensureImageLoader = () => void ImageLoader.instance();
+  setGatewayPagesPort(gatewayPages);
   installPorts();
   const started = startApp().catch((error: unknown) => AppLog.error('启动失败', error));
   return function Root() {
