@@ -167,6 +167,9 @@ function runUpgrade(context: RouteContext, home: DemoHome, device: Json, update:
     const timer = setTimeout(
       () => {
         demo.timers.delete(timer);
+        const known = demo.states.find((s) => s.mac === device.mac && s.productKey === device.productKey);
+        if (known) known.state = state;
+        else demo.states.push({ mac: device.mac as string, productKey: device.productKey as string, state });
         if (state === 100) {
           device.hardwareInfo = { ...(device.hardwareInfo as Json), sw: update.version };
         }

@@ -7,6 +7,7 @@ import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { AppLog } from '#/core/base/AppLog';
+import { FirmwareUpdatePage } from '#/gateways/FirmwareUpdatePage';
 import { GatewayDetailsPage } from '#/gateways/GatewayDetailsPage';
 import { GatewayListPage } from '#/gateways/GatewayListPage';
 import { SearchKindPage } from '#/gateways/SearchKindPage';
@@ -61,7 +62,7 @@ export function routeTable(): ReadonlyMap<string, RouteEntry> {
     ['/voice', pending('VoiceAssistantPage', '语音助手')],
     ['/network_list', { page: 'GatewayListPage', build: () => <GatewayListPage /> }],
     ['/network_details', { page: 'GatewayDetailsPage', build: () => <GatewayDetailsPage /> }],
-    ['/otaUpdate', pending('FirmwareUpdatePage', '固件升级')],
+    ['/otaUpdate', { page: 'FirmwareUpdatePage', build: () => <FirmwareUpdatePage /> }],
     ['/about', pending('AboutPage', '关于')],
     ['/privacyAgreement', pending('PrivacyPolicyPage', '隐私政策')],
     ['/userAgreement', pending('ServiceAgreementPage', '服务协议')],
