@@ -2,6 +2,7 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
+import type { DeviceBo } from '#/model/devices/DeviceBo';
 import type { GateWayNormalBo } from '#/model/devices/kinds/GateWayNormalBo';
 import { HomeDataRepository } from '#/model/stores/HomeDataRepository';
 import { IMAGES } from '#/ui/ImageLoader';
@@ -9,8 +10,16 @@ import { PageHeader } from '#/ui/PageHeader';
 import { deviceRow } from '#/ui/Rows';
 import { ViewKit } from '#/ui/ViewKit';
 
-export function GatewayDeviceListPage({ gateway }: { gateway: GateWayNormalBo }) {
-  const [devices] = useState(() => HomeDataRepository.instance.devices.devicesOfGateway(gateway.id));
+export interface GatewayDeviceListPageProps {
+  gateway: GateWayNormalBo;
+  /** The gallery gives fixed devices; the app takes the store's. */
+  boundDevices?: () => DeviceBo[];
+}
+
+export function GatewayDeviceListPage({ gateway, boundDevices }: GatewayDeviceListPageProps) {
+  const [devices] = useState(() =>
+    boundDevices ? boundDevices() : HomeDataRepository.instance.devices.devicesOfGateway(gateway.id),
+  );
   const kit = ViewKit.instance();
   return (
     <View style={{ flex: 1 }} testID="gateway-device-list-page">
