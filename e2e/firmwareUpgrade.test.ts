@@ -24,7 +24,8 @@ const kitText = (text: string) =>
   new RegExp(`^${[...text].map((c) => `${c.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\u200b?`).join('')}$`);
 
 before(async () => {
-  session = await openWebAppOnSandbox();
+  // The page's broker WebSocket is carried to this run's broker, which the upgrade's pushes take.
+  session = await openWebAppOnSandbox({ mqtt: {} });
   sandbox = session.sandbox;
   mkdirSync(SHOTS, { recursive: true });
   session.page.on('pageerror', (e) => errors.push(String(e)));
@@ -61,7 +62,7 @@ async function shoot(name: string) {
 
 test('an upgrade goes from 准备中... through its progress to 升级完成', async () => {
   const { page, web } = session;
-  demoGatewaysOf(sandbox.context.data).script = { steps: [0, 35, 70], stepMs: 1500 };
+  demoGatewaysOf(sandbox.context.data).script = { steps: [0, 35, 70], stepMs: 1200 };
   // The page lists the home's devices as the store holds them: open it once the home is in.
   await page.goto(web.url);
   await page.getByTestId('main-tab-page').waitFor({ state: 'visible', timeout: 15000 });
@@ -90,5 +91,12 @@ test('an upgrade goes from 准备中... through its progress to 升级完成', a
   assert.deepEqual(demoGatewaysOf(sandbox.context.data).upgrades, [
     { id: 71, gwId: GATEWAY, productKey: 'pk_qh_gateway' },
   ]);
+
+  // The progress pushes: the ring with the percentage, then done, with the notice of the end.
+  await state.getByText(kitText('35')).waitFor({ state: 'visible', timeout: 10000 });
+  await shoot('firmware-update-progress');
+  await state.getByText(kitText('升级完成')).waitFor({ state: 'visible', timeout: 10000 });
+  await page.getByText(kitText('升级完成')).nth(1).waitFor({ state: 'visible', timeout: 5000 });
+  await shoot('firmware-update-done');
   assert.deepEqual(errors, []);
 });

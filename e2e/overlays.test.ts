@@ -28,7 +28,11 @@ test('a refused sign-in shows its toast: 7 characters give a box 176 by 64, cent
     const height = 844;
     await page.setViewportSize({ width, height });
     await page.goto(web.url);
-    await page.getByTestId('login-page').waitFor({ state: 'visible', timeout: 15000 });
+    await page.getByTestId('login-landing-page').waitFor({ state: 'visible', timeout: 15000 });
+    // The first start asks for consent; the next one remembers it.
+    if (width === 375) await page.getByTestId('consent-同意').click();
+    await page.getByTestId('landing-login').click();
+    await page.getByTestId('password-login-page').waitFor({ state: 'visible' });
     await page.getByTestId('login-account').fill(DEMO_ACCOUNT);
     await page.getByTestId('login-password').fill('wrong-password');
     await page.getByTestId('login-submit').click();

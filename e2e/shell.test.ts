@@ -72,7 +72,14 @@ test('a demo session opens the main tab page; its four tabs switch', async () =>
     await page.getByTestId(`main-tab-${index}`).click();
     const body = page.getByTestId(`main-tab-body-${index}`);
     await body.waitFor({ state: 'visible' });
-    await body.getByText(kitText(label)).waitFor({ state: 'visible' });
+    // The home tab and the mine tab show their pages; the others their titles over the empty state.
+    const content =
+      index === 0
+        ? body.getByTestId('home-tab')
+        : index === 3
+          ? body.getByTestId('mine-page')
+          : body.getByText(kitText(label));
+    await content.waitFor({ state: 'visible' });
     for (const other of [0, 1, 2, 3].filter((i) => i !== index)) {
       assert.equal(
         await page.getByTestId(`main-tab-body-${other}`).isVisible(),
@@ -117,7 +124,7 @@ test('a toast shown by core code is drawn: a refused token signs out with "请�
   // Drawn by the overlay host above the pages, in the lower part of the window.
   const toast = page.getByTestId('overlay-toast');
   await toast.getByText(kitText('请重新登录')).waitFor({ state: 'visible', timeout: 15000 });
-  await page.getByTestId('login-page').last().waitFor({ state: 'visible' });
+  await page.getByTestId('login-landing-page').last().waitFor({ state: 'visible' });
   const box = await toast.boundingBox();
   const height = page.viewportSize()!.height;
   assert.ok(box && box.y > height / 2, 'the toast sits below the middle of the window');

@@ -7,11 +7,9 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { AppRoot } from '#/app/AppRoot';
-import { installPorts } from '#/app/installPorts';
+import { installViewPorts } from '#/app/installViewPorts';
 import { startApp } from '#/app/startApp';
 import { AppLog } from '#/core/base/AppLog';
-import { gatewayPages } from '#/gateways/gatewayPages';
-import { setGatewayPagesPort } from '#/model/devices/kinds/GateWayNormalBo';
 import { CacheStoreViewSteps } from '#/session/CacheStore';
 import { ImageLoader } from '#/ui/ImageLoader';
 import { KitGalleryPage } from '#/testing/gallery/KitGalleryPage';
@@ -21,8 +19,7 @@ export function main(): ComponentType {
   if (process.env.EXPO_PUBLIC_KIT_PREVIEW === '1') return KitPreviewRoot;
   // The view layer's ports, filled before anything runs.
   CacheStoreViewSteps.ensureImageLoader = () => void ImageLoader.instance();
-  setGatewayPagesPort(gatewayPages);
-  installPorts();
+  installViewPorts();
   const started = startApp().catch((error: unknown) => AppLog.error('启动失败', error));
   return function Root() {
     const [ready, setReady] = useState(false);

@@ -9,6 +9,7 @@
  * the data (add a member, remove one, rename a device) and the next request sees the change.
  */
 import { DEMO_PERSON_ID, type DemoData } from './DemoData';
+import { demoLogs, type DemoLog } from './demoLogs';
 
 export type Json = Record<string, unknown>;
 
@@ -32,16 +33,19 @@ export const SMALL_HOME_ID = 102;
 /** A second member of the big home (an account the sandbox does not sign in). */
 export const DEMO_FAMILY_PERSON_ID = '10000002';
 
-/** The device kinds: sub-type, component name, type name. */
+/**
+ * The device kinds: sub-type, component name, type name. The colour-temperature and colour lights
+ * carry the sub-types that device groups are made of.
+ */
 export const DEVICE_KINDS: readonly (readonly [string, string, string])[] = [
   ['qh_switch_smart', 'SwitchIntelligentBo', '智能开关'],
   ['qh_switch', 'SwitchNormalBo', '普通开关'],
   ['qh_light', 'LightNormalBo', '吸顶灯'],
   ['qh_light_dim', 'LightBrightnessBo', '调光灯'],
-  ['qh_light_ct', 'LightCTBo', '色温灯'],
+  ['LIGHT_CT', 'LightCTBo', '色温灯'],
   ['qh_ir_hub', 'IrRemoteBo', '红外遥控中心'],
-  ['qh_light_rgb', 'LightRGBBo', '彩光灯带'],
-  ['qh_light_rgbcw', 'LightRGBCWBo', '彩光色温灯'],
+  ['LIGHT_RGB', 'LightRGBBo', '彩光灯带'],
+  ['LIGHT_RGBCW', 'LightRGBCWBo', '彩光色温灯'],
   ['qh_socket', 'SocketNormalBo', '智能插座'],
   ['qh_curtain', 'CurtainNormalBo', '窗帘电机'],
   ['qh_curtain_plus', 'CurtainPlusBo', '百叶帘电机'],
@@ -74,6 +78,14 @@ export function deviceTypeIdOf(subType: string): number {
   return ALL_KINDS.findIndex(([s]) => s === subType) + 1;
 }
 
+/** The name of a sub-type's picture in the static folder. */
+const PICTURE_OF: Readonly<Record<string, string>> = {
+  LIGHT_CT: 'qh_light_ct',
+  LIGHT_RGB: 'qh_light_rgb',
+  LIGHT_RGBCW: 'qh_light_rgbcw',
+};
+export const pictureNameOf = (subType: string): string => PICTURE_OF[subType] ?? subType;
+
 function deviceTypes(): Json[] {
   return ALL_KINDS.map(([subType, , name], i) => ({
     deviceCompanyId: 1,
@@ -81,8 +93,8 @@ function deviceTypes(): Json[] {
     name,
     series: 'QH-2024',
     subType,
-    type: subType.replace(/^qh_/, '').split('_')[0],
-    urlSet: { iconUrl: `lib/assets/images/deviceType/${subType}.png` },
+    type: pictureNameOf(subType).replace(/^qh_/, '').split('_')[0],
+    urlSet: { iconUrl: `lib/assets/images/deviceType/${pictureNameOf(subType)}.png` },
   }));
 }
 
@@ -94,17 +106,18 @@ function showTypes(): Json {
 
 function roomTypes(): Json[] {
   return [
-    [1, '客厅', 'living'],
-    [2, '餐厅', 'dining'],
-    [3, '厨房', 'kitchen'],
-    [4, '卧室', 'bedroom'],
-    [5, '书房', 'study'],
-    [6, '卫生间', 'bathroom'],
-  ].map(([id, name, icon]) => ({
+    [1, '客厅'],
+    [2, '餐厅'],
+    [3, '厨房'],
+    [4, '卧室'],
+    [5, '书房'],
+    [6, '卫生间'],
+  ].map(([id, name]) => ({
     id,
     name,
-    iconOffUrl: `lib/assets/images/room/${icon}_off.png`,
-    iconOnUrl: `lib/assets/images/room/${icon}_on.png`,
+    // The app bundles no picture per room type; the default room's pictures stand in.
+    iconOffUrl: 'lib/assets/images/default/defaultRoom2.png',
+    iconOnUrl: 'lib/assets/images/default/defaultRoom1.png',
   }));
 }
 
@@ -188,13 +201,13 @@ const hardware = (mac: string, sw = '2.3.1'): Json => ({
   ip: null,
 });
 
-interface Place {
+export interface Place {
   homeId: number;
   floorId: number;
   roomId: number;
 }
 
-function device(
+export function demoDevice(
   id: number,
   subType: string,
   nickName: string,
@@ -260,51 +273,64 @@ function bigHome(): DemoHome {
   const on = (more: Json = {}): Json => ({ onOff: '1', ...more });
   const off = (more: Json = {}): Json => ({ onOff: '0', ...more });
   const devices = [
-    device(4001, 'qh_gateway', '客厅网关', living, { gatewayId: '4001' }),
-    device(4002, 'qh_switch_smart', '玄关智能开关', living, {
+    demoDevice(4001, 'qh_gateway', '客厅网关', living, { gatewayId: '4001' }),
+    demoDevice(4002, 'qh_switch_smart', '玄关智能开关', living, {
       subList: [
         subDevice(4002, 1, 'qh_switch_key', '玄关灯', off()),
         subDevice(4002, 2, 'qh_switch_key', '走廊灯', off()),
       ],
       configurations: { pannel: { '1': { targetId: '4003' } } },
     }),
-    device(4003, 'qh_light', '客厅吸顶灯', living, { properties: on() }),
-    device(4004, 'qh_light_dim', '沙发落地灯', living, { properties: on({ light_brightness: '70' }) }),
-    device(4005, 'qh_light_ct', '客厅筒灯', living, {
-      properties: on({ light_brightness: '80', light_ct: '4000' }),
+    demoDevice(4003, 'qh_light', '客厅吸顶灯', living, { properties: on() }),
+    demoDevice(4004, 'qh_light_dim', '沙发落地灯', living, { properties: on({ light_brightness: '178' }) }),
+    demoDevice(4005, 'LIGHT_CT', '客厅筒灯', living, {
+      properties: on({ light_brightness: '204', light_ct: '239' }),
     }),
-    device(4006, 'qh_light_rgb', '电视背景灯带', living, {
-      properties: off({ light_brightness: '50', red: '255', green: '180', blue: '90' }),
+    demoDevice(4006, 'LIGHT_RGB', '电视背景灯带', living, {
+      properties: off({ light_brightness: '128', light_r: '255', light_g: '180', light_b: '90' }),
     }),
-    device(4007, 'qh_light_ct', '餐厅吊灯', dining, {
-      properties: off({ light_brightness: '60', light_ct: '3500' }),
+    demoDevice(4007, 'LIGHT_CT', '餐厅吊灯', dining, {
+      properties: off({ light_brightness: '153', light_ct: '206' }),
     }),
-    device(4008, 'qh_light_rgbcw', '餐边氛围灯', dining, {
-      properties: off({ light_brightness: '40', light_ct: '3000', red: '255', green: '120', blue: '60' }),
+    demoDevice(4008, 'LIGHT_RGBCW', '餐边氛围灯', dining, {
+      properties: off({
+        light_brightness: '102',
+        light_ct: '174',
+        light_r: '255',
+        light_g: '120',
+        light_b: '60',
+      }),
     }),
-    device(4009, 'qh_socket', '电饭煲插座', kitchen, { properties: on() }),
-    device(4010, 'qh_switch', '厨房开关', kitchen, {
+    demoDevice(4009, 'qh_socket', '电饭煲插座', kitchen, { properties: on() }),
+    demoDevice(4010, 'qh_switch', '厨房开关', kitchen, {
       subList: [
         subDevice(4010, 1, 'qh_switch_key', '主灯', on()),
         subDevice(4010, 2, 'qh_switch_key', '灶台灯', off()),
         subDevice(4010, 3, 'qh_switch_key', '排风扇', off()),
       ],
     }),
-    device(4011, 'qh_curtain', '客厅窗帘', living, { properties: { position: '100', reverse: '0' } }),
-    device(4012, 'qh_curtain_plus', '书房百叶帘', study, {
+    demoDevice(4011, 'qh_curtain', '客厅窗帘', living, { properties: { position: '100', reverse: '0' } }),
+    demoDevice(4012, 'qh_curtain_plus', '书房百叶帘', study, {
       properties: { position: '30', angle: '45', reverse: '0' },
     }),
-    device(4013, 'qh_curtain_ctrl', '卧室窗帘', bedroom, { properties: { position: '0', reverse: '1' } }),
-    device(4014, 'qh_sensor', '走廊人体传感器', living, {
-      properties: { occupancy: '0', illuminance: '320' },
+    demoDevice(4013, 'qh_curtain_ctrl', '卧室窗帘', bedroom, { properties: { position: '0', reverse: '1' } }),
+    demoDevice(4014, 'qh_sensor', '走廊人体传感器', living, {
+      properties: {
+        occupancy: '0',
+        illuminance: '320',
+        batteryPercent: '86',
+        batteryVol: '37',
+        batteryWarm: '0',
+        alarm: '0',
+      },
     }),
-    device(4015, 'qh_ac_ctrl', '中央空调', bedroom, {
+    demoDevice(4015, 'qh_ac_ctrl', '中央空调', bedroom, {
       subList: [
         subDevice(4015, 1, 'qh_ac_unit', '主卧空调', off({ temp: '26', mode: '1', fanSpeed: '2' })),
         subDevice(4015, 2, 'qh_ac_unit', '书房空调', off({ temp: '25', mode: '1', fanSpeed: '1' })),
       ],
     }),
-    device(4016, 'qh_ir_hub', '客厅红外遥控中心', living, {
+    demoDevice(4016, 'qh_ir_hub', '客厅红外遥控中心', living, {
       subList: [
         subDevice(4016, 1, 'qh_ir_ac', '客厅空调遥控'),
         subDevice(4016, 2, 'qh_ir_tv', '电视遥控'),
@@ -312,13 +338,13 @@ function bigHome(): DemoHome {
         subDevice(4016, 4, 'qh_ir_diy', '风扇遥控'),
       ],
     }),
-    device(4017, 'qh_changeable', '阳台多功能模块', living, { properties: on() }),
-    device(4018, 'qh_screen', '卧室触摸屏', bedroom, { gatewayId: '-90' }),
-    device(4019, 'qh_relay', '书房继电器', study, { properties: off() }),
-    device(4020, 'qh_switch', '卧室床头开关', bedroom, {
+    demoDevice(4017, 'qh_changeable', '阳台多功能模块', living, { properties: on() }),
+    demoDevice(4018, 'qh_screen', '卧室触摸屏', bedroom, { gatewayId: '-90' }),
+    demoDevice(4019, 'qh_relay', '书房继电器', study, { properties: off() }),
+    demoDevice(4020, 'qh_switch', '卧室床头开关', bedroom, {
       subList: [subDevice(4020, 1, 'qh_switch_key', '床头灯', off())],
     }),
-    device(4021, UNKNOWN_SUB_TYPE, '测试样机', study, { online: false }),
+    demoDevice(4021, UNKNOWN_SUB_TYPE, '测试样机', study, { online: false }),
   ];
   const action = (order: number, targetId: string, deviceKey: string, key: string, params: Json): Json => ({
     actionKey: key,
@@ -370,11 +396,11 @@ function bigHome(): DemoHome {
         deviceGroupId: 8001,
         name: '客餐厅灯组',
         nickName: '客餐厅灯组',
-        subType: 'qh_light_ct',
+        subType: 'LIGHT_CT',
         componentName: 'LightCTBo',
         ...living,
         targetIdList: ['4005', '4007'],
-        properties: on({ light_brightness: '70', light_ct: '4000' }),
+        properties: on({ light_brightness: '178', light_ct: '239' }),
       },
     ],
     scenes: [
@@ -400,7 +426,7 @@ function bigHome(): DemoHome {
         name: '离家',
         commandSet: [
           action(1, '4003', 'qh_light', 'onOff', power('0')),
-          action(2, '4005', 'qh_light_ct', 'onOff', power('0')),
+          action(2, '4005', 'LIGHT_CT', 'onOff', power('0')),
           action(3, '4009', 'qh_socket', 'onOff', power('0')),
         ],
         revision: 1,
@@ -598,8 +624,8 @@ function smallHome(): DemoHome {
     floors: [{ id: 211, homeId, name: '一楼', revision: 1, state: 0 }],
     rooms: [{ id: 311, homeId, type: 1, floorId: 211, name: '客厅', revision: 1, state: 0 }],
     devices: [
-      device(4101, 'qh_gateway', '小屋网关', place, { gatewayId: '4101' }),
-      device(4102, 'qh_light', '小屋主灯', place, { gatewayId: '4101', properties: { onOff: '0' } }),
+      demoDevice(4101, 'qh_gateway', '小屋网关', place, { gatewayId: '4101' }),
+      demoDevice(4102, 'qh_light', '小屋主灯', place, { gatewayId: '4101', properties: { onOff: '0' } }),
     ],
     groups: [],
     scenes: [],
@@ -637,8 +663,8 @@ export class DemoHomes {
       tag: null,
       isRead: false,
       platform: 'android',
-      createTime: '2024-06-01 09:00:00',
-      updateTime: '2024-06-01 09:00:00',
+      createTime: '2024-06-01T09:00:00.000',
+      updateTime: '2024-06-01T09:00:00.000',
       state: 2,
     },
     {
@@ -653,14 +679,18 @@ export class DemoHomes {
       tag: null,
       isRead: false,
       platform: 'android',
-      createTime: '2024-06-02 10:00:00',
-      updateTime: '2024-06-02 10:00:00',
+      createTime: '2024-06-02T10:00:00.000',
+      updateTime: '2024-06-02T10:00:00.000',
       state: 0,
     },
   ];
 
+  /** Every home's usage logs, oldest and newest mixed as the server stores them. */
+  readonly logs: DemoLog[];
+
   constructor() {
     for (const home of [bigHome(), smallHome()]) this.homes.set(home.home.id as number, home);
+    this.logs = demoLogs(this.homes.values());
   }
 
   /** The homes the person is a member of, in id order. */
@@ -678,6 +708,36 @@ export class DemoHomes {
   removeMember(homeId: number, personId: string): void {
     const home = this.homes.get(homeId);
     if (home) home.members = home.members.filter((m) => m.personId !== personId);
+  }
+
+  /**
+   * A manager of another home invites the person: the pending invitation the message centre
+   * lists, with the content its letter reads.
+   */
+  invite(
+    personId: string,
+    { homeId, homeName, inviteName }: { homeId: number; homeName: string; inviteName: string },
+  ): DemoMessage {
+    const id = Math.max(0, ...this.messages.map((m) => Number(m.id) || 0)) + 1;
+    const now = new Date().toISOString().replace('Z', '');
+    const message: DemoMessage = {
+      id,
+      messageCreateUser: DEMO_FAMILY_PERSON_ID,
+      messageRecipient: personId,
+      operate: 'invite',
+      content: JSON.stringify({ homeId, homeName, type: 'INVITE', inviteTarget: personId, inviteName }),
+      type: 3,
+      description: `${inviteName}邀请您加入${homeName}`,
+      alias: null,
+      tag: null,
+      isRead: false,
+      platform: 'android',
+      createTime: now,
+      updateTime: now,
+      state: 1,
+    };
+    this.messages.push(message);
+    return message;
   }
 
   /** Makes the person a member of a home with the given role. */
@@ -700,6 +760,3 @@ export function demoHomesOf(data: DemoData): DemoHomes {
   }
   return homes;
 }
-
-/** A new device record of the demo data (what a binding adds to a home). */
-export const demoDevice = device;

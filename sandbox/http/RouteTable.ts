@@ -57,6 +57,8 @@ export interface RouteContext {
   readonly token: string;
   /** The token's person; always set on a signed-in route. */
   readonly person: DemoPerson | undefined;
+  /** The server's own address, ending in "/", for the URLs it hands out. */
+  readonly baseUrl: string;
 }
 
 export type RouteHandler = (

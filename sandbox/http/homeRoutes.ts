@@ -3,7 +3,7 @@
  * of one home (the envelope's homeId, which must be a home of the signed-in person) and the shared
  * catalogues. Each handler checks the body the app sends for that list.
  */
-import { demoHomesOf, type DemoHome, type DemoHomes, type Json } from '../data/demoHome';
+import { demoHomesOf, type DemoHome, type DemoHomes } from '../data/demoHome';
 import {
   BAD_BODY,
   fail,
@@ -74,13 +74,6 @@ const roomTypes = signedIn((context) => {
   return ok({ typeList: homesOf(context).roomTypes, time: Date.now() });
 });
 
-const messages = signedIn((context) => {
-  const personId = context.person!.profile.personId;
-  if (context.body.personId !== personId) return fail(BAD_BODY, '参数错误');
-  const list: Json[] = homesOf(context).messages.filter((m) => m.messageRecipient === personId);
-  return ok(list);
-});
-
 export const homeRoutes: readonly RouteEntry[] = [
   ['home/all', allHomes],
   ['floor/allHome', homeList(hasTimestamp, (h) => h.floors)],
@@ -97,5 +90,4 @@ export const homeRoutes: readonly RouteEntry[] = [
   ['device/showType', catalogue(hasTimestamp, (homes) => homes.showTypes)],
   ['room/type', roomTypes],
   ['manager/automation/condition/list', catalogue(typeIs('自动化'), (homes) => homes.deviceTypeProperties)],
-  ['messageRecord/list', messages],
 ];

@@ -2,20 +2,28 @@
  * Every path the sandbox serves. Adding a path is one entry here (or one spread of a family's
  * entries from its own file).
  */
+import { accountRoutes } from './accountRoutes';
 import { bindingRoutes } from './bindingRoutes';
+import { centreRoutes } from './centreRoutes';
 import { deviceRoutes } from './deviceRoutes';
 import { gatewayRoutes } from './gatewayRoutes';
+import { groupRoutes } from './groupRoutes';
 import { homeRoutes } from './homeRoutes';
 import { operateRoutes } from './operateRoutes';
+import { placeRoutes } from './placeRoutes';
 import type { Route } from './RouteTable';
 import { userRoutes } from './userRoutes';
 
 export function defaultRoutes(): Map<string, Route> {
   return new Map<string, Route>([
     ...userRoutes,
+    ...accountRoutes,
     ...deviceRoutes,
+    ...groupRoutes,
     ...homeRoutes,
+    ...placeRoutes,
     ...operateRoutes,
+    ...centreRoutes,
     ...bindingRoutes,
     ...gatewayRoutes,
   ]);

@@ -16,6 +16,8 @@ function login({ data, body }: RouteContext): ServerReply {
   const person = account === undefined ? undefined : data.findByAccount(account);
   if (!person || pwd === undefined || pwd !== person.password) return fail(1001, '账号或密码错误');
   const tokens = data.issueTokens(person.profile.personId);
+  // An account that signs in by password is no longer fresh: no WeChat user may bind it now.
+  data.awaitingWeChat.delete(person.profile.personId);
   return ok({ ...tokens, personId: person.profile.personId }, '登录成功');
 }
 

@@ -27,7 +27,7 @@ import {
   type RootStackParams,
 } from './AppNavigator';
 import { LaunchPage } from './LaunchPage';
-import { LoginPlaceholderPage } from './LoginPlaceholderPage';
+import { LoginLandingPage } from '#/account/LoginLandingPage';
 import { routeTable } from './routeTable';
 import { SessionStateProvider } from './SessionState';
 import { ACCENT } from './theme';
@@ -46,7 +46,7 @@ type ScreenProps = NativeStackScreenProps<RootStackParams, string>;
 /** A named route: its builder's page; "/index" opened by the launch may show the login page. */
 function NamedRouteScreen({ route }: ScreenProps) {
   const entry = routeTable().get(route.name);
-  const page = route.params?.landing === 'login' ? <LoginPlaceholderPage /> : entry?.build();
+  const page = route.params?.landing === 'login' ? <LoginLandingPage /> : entry?.build();
   return <BackgroundRoute>{page}</BackgroundRoute>;
 }
 

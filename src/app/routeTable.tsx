@@ -6,15 +6,25 @@
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
+import { AccountFormPage } from '#/account/AccountFormPage';
+import { PrivacyPolicyPage, ServiceAgreementPage } from '#/account/AgreementPages';
+import { LoginLandingPage } from '#/account/LoginLandingPage';
+import { PasswordLoginPage } from '#/account/PasswordLoginPage';
+import { MessageCenterPage } from '#/centre/MessageCenterPage';
+import { UsageRecordsPage } from '#/centre/UsageRecordsPage';
 import { AppLog } from '#/core/base/AppLog';
 import { FirmwareUpdatePage } from '#/gateways/FirmwareUpdatePage';
 import { GatewayDetailsPage } from '#/gateways/GatewayDetailsPage';
 import { GatewayListPage } from '#/gateways/GatewayListPage';
 import { SearchKindPage } from '#/gateways/SearchKindPage';
 import { WifiSetupPage } from '#/gateways/WifiSetupPage';
+import { HomeDetailsPage } from '#/homes/HomeDetailsPage';
+import { HomeManagementPage } from '#/homes/HomeManagementPage';
+import { HomeQrCodePage } from '#/homes/HomeQrCodePage';
+import { MyPermissionsPage } from '#/homes/MyPermissionsPage';
 import { PageHeader } from '#/ui/PageHeader';
+import { useRouteArguments } from '#/ui/pageState';
 import { ViewKit } from '#/ui/ViewKit';
-import { LoginPlaceholderPage } from './LoginPlaceholderPage';
 import { MainTabView } from './MainTabPage';
 
 export interface RouteEntry {
@@ -38,22 +48,26 @@ const pending = (page: string, title: string): RouteEntry => ({
   build: () => <PendingPage title={title} />,
 });
 
-const signIn = (page: string): RouteEntry => ({ page, build: () => <LoginPlaceholderPage /> });
-const mainTabs: RouteEntry = { page: 'MainTabPage', build: () => <MainTabView /> };
+/** The registration form and the WeChat completion form read their page type from the route. */
+function AccountFormRoute({ route }: { route: '/register' | '/personal_info' }) {
+  return <AccountFormPage route={route} args={useRouteArguments()} />;
+}
+
+const page = (name: string, build: () => ReactElement): RouteEntry => ({ page: name, build });
+const mainTabs: RouteEntry = page('MainTabPage', () => <MainTabView />);
 
 let table: ReadonlyMap<string, RouteEntry> | undefined;
 
 /** Built at its first use; never changes. */
 export function routeTable(): ReadonlyMap<string, RouteEntry> {
   return (table ??= new Map<string, RouteEntry>([
-    // Until the account pages come, both sign-in routes show the plain sign-in form.
-    ['/login', signIn('LoginLandingPage')],
-    ['/register', pending('AccountFormPage', '注册')],
-    ['/personal_info', pending('AccountFormPage', '完善资料')],
-    ['/login_password', signIn('PasswordLoginPage')],
-    ['/all_home', pending('HomeManagementPage', '家庭管理')],
-    ['/bind_device_type_page', { page: 'SearchKindPage', build: () => <SearchKindPage /> }],
-    ['/home_details', pending('HomeDetailsPage', '家庭详情')],
+    ['/login', page('LoginLandingPage', () => <LoginLandingPage />)],
+    ['/register', page('AccountFormPage', () => <AccountFormRoute route="/register" />)],
+    ['/personal_info', page('AccountFormPage', () => <AccountFormRoute route="/personal_info" />)],
+    ['/login_password', page('PasswordLoginPage', () => <PasswordLoginPage />)],
+    ['/all_home', page('HomeManagementPage', () => <HomeManagementPage />)],
+    ['/bind_device_type_page', page('SearchKindPage', () => <SearchKindPage />)],
+    ['/home_details', page('HomeDetailsPage', () => <HomeDetailsPage />)],
     ['/administer', pending('RoleManagementPage', '角色管理')],
     ['/family_list', pending('MemberListPage', '家庭成员')],
     ['/snippet_list_page', pending('SnippetListPage', '场景片段')],
@@ -64,16 +78,16 @@ export function routeTable(): ReadonlyMap<string, RouteEntry> {
     ['/network_details', { page: 'GatewayDetailsPage', build: () => <GatewayDetailsPage /> }],
     ['/otaUpdate', { page: 'FirmwareUpdatePage', build: () => <FirmwareUpdatePage /> }],
     ['/about', pending('AboutPage', '关于')],
-    ['/privacyAgreement', pending('PrivacyPolicyPage', '隐私政策')],
-    ['/userAgreement', pending('ServiceAgreementPage', '服务协议')],
+    ['/privacyAgreement', page('PrivacyPolicyPage', () => <PrivacyPolicyPage />)],
+    ['/userAgreement', page('ServiceAgreementPage', () => <ServiceAgreementPage />)],
     ['/automation', pending('AutomationManagementPage', '自动化')],
-    ['/usage', pending('UsageRecordsPage', '使用记录')],
+    ['/usage', page('UsageRecordsPage', () => <UsageRecordsPage />)],
     ['/automation_details', pending('AutomationDetailsPage', '自动化详情')],
-    ['/my_control', pending('MyPermissionsPage', '我的权限')],
-    ['/qrcode', pending('HomeQrCodePage', '家庭二维码')],
+    ['/my_control', page('MyPermissionsPage', () => <MyPermissionsPage />)],
+    ['/qrcode', page('HomeQrCodePage', () => <HomeQrCodePage />)],
     ['/invite', pending('InviteMemberPage', '邀请成员')],
     ['/role', pending('AssignRolePage', '分配角色')],
-    ['/echo', pending('MessageCenterPage', '消息列表')],
+    ['/echo', page('MessageCenterPage', () => <MessageCenterPage />)],
     ['/index', mainTabs],
     ['/mine', mainTabs],
     ['/scene', mainTabs],
@@ -81,7 +95,7 @@ export function routeTable(): ReadonlyMap<string, RouteEntry> {
     ['/shop', mainTabs],
     ['/device_choose', pending('DevicePickerPage', '选择设备')],
     ['/time_task', pending('TimerTaskListPage', '定时任务')],
-    ['/device_wifi_list', { page: 'WifiSetupPage', build: () => <WifiSetupPage /> }],
+    ['/device_wifi_list', page('WifiSetupPage', () => <WifiSetupPage />)],
   ]));
 }
 

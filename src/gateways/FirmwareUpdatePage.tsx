@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import { AppLog } from '#/core/base/AppLog';
 import { OverlayKit } from '#/core/base/OverlayKit';
 import { TimeText } from '#/core/base/TimeText';
+import { buildCardTitle } from '#/devices/CardTitle';
 import { UpgradeState, type DeviceBo } from '#/model/devices/DeviceBo';
 import { AppUtil } from '#/ui/AppUtil';
 import { useNotifier, useSelected } from '#/ui/bindings';
@@ -111,7 +112,7 @@ export function FirmwareRow({ row }: { row: FirmwareUpdateRow }) {
           </PressScaleButton>
         </View>
         <View style={{ alignItems: 'flex-start', marginTop: s(8) }}>
-          <DeviceName device={device} />
+          {buildCardTitle(device, { width: 300, textAlign: 'left' })}
           {kit.text(`房间: ${firmwareRoomText(device)}`, 14, {
             bold: false,
             textAlign: 'left',
@@ -126,11 +127,6 @@ export function FirmwareRow({ row }: { row: FirmwareUpdateRow }) {
       </View>
     </PanelCard>
   );
-}
-
-function DeviceName({ device }: { device: DeviceBo }) {
-  const name = useSelected(device, (d) => d.nickName);
-  return ViewKit.instance().boldText(name, 14, { textAlign: 'left' });
 }
 
 /** What the state view shows for an upgrade state. */

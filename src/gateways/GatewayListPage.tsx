@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { AppLog } from '#/core/base/AppLog';
+import { buildDetailPage } from '#/devices/detailPages';
 import type { GateWayNormalBo } from '#/model/devices/kinds/GateWayNormalBo';
 import { GatewayOnlineEvent, MainGatewayChangedEvent } from '#/session/push/MqttMessageHandlers';
 import { AppUtil } from '#/ui/AppUtil';
@@ -12,7 +13,7 @@ import { useScaled } from '#/ui/KitMetrics';
 import { PageHeader } from '#/ui/PageHeader';
 import { useAppEvent } from '#/ui/pageState';
 import { Palette, rnColor } from '#/ui/Palette';
-import { DEVICE_SETTING_ROUTE, infoRow } from '#/ui/Rows';
+import { infoRow } from '#/ui/Rows';
 import { ViewKit } from '#/ui/ViewKit';
 import { GatewayList } from './GatewayList';
 
@@ -28,7 +29,9 @@ export function noGatewayView() {
 }
 
 function openGatewayDetail(gateway: GateWayNormalBo): void {
-  AppUtil.pushNamedRoute(DEVICE_SETTING_ROUTE, { arguments: { device: gateway } });
+  AppUtil.pushPage(buildDetailPage(gateway)).catch((error: unknown) =>
+    AppLog.error('打开网关详情失败', error),
+  );
 }
 
 export interface GatewayListPageProps {

@@ -14,6 +14,7 @@ import type { FloorVo } from '#/model/records/FloorVo';
 import type { HomeVo } from '#/model/records/HomeVo';
 import type { RoomTypeBo } from '#/model/records/RoomTypeBo';
 import type { RoomVo } from '#/model/records/RoomVo';
+import type { SceneVo } from '#/model/records/SceneVo';
 import type { DeviceBo } from '#/model/devices/DeviceBo';
 import type { DeviceGroupBo } from '#/model/devices/DeviceGroupBo';
 import type { DeviceModel } from '#/model/devices/DeviceModel';
@@ -37,6 +38,14 @@ export interface HomeDataLookup {
   floorById(id: number | null): FloorVo | null;
   roomById(id: number | null): RoomVo | null;
   roomTypeById(id: number | null): RoomTypeBo | null;
+  /** The rooms of the room store on that floor, in store order. */
+  roomsOfFloor(floorId: number | null): readonly RoomVo[];
+  /** The devices (not sub-devices or groups) of the device store in that room, in store order. */
+  devicesOfRoom(roomId: number | null): readonly LinkedDevice[];
+  /** The device groups of the group store in that room, in store order. */
+  deviceGroupsOfRoom(roomId: number | null): readonly LinkedDeviceGroup[];
+  /** Every stored scene by id ascending (no id counts as 0). */
+  sortedScenes(): readonly SceneVo[];
   // The device side.
   /** The device type of that id in the device-type store. */
   deviceTypeById(id: number | null): DeviceTypeBo | null;
@@ -56,6 +65,10 @@ export const NO_HOME_DATA: HomeDataLookup = Object.freeze({
   floorById: () => null,
   roomById: () => null,
   roomTypeById: () => null,
+  roomsOfFloor: () => [],
+  devicesOfRoom: () => [],
+  deviceGroupsOfRoom: () => [],
+  sortedScenes: () => [],
   deviceTypeById: () => null,
   deviceTypeBySubType: () => null,
   propertiesOfSubType: () => [],

@@ -1,6 +1,9 @@
 /** The signed-in person, as the server sends it. */
 import { JsonReader, Kinds, textForm } from '#/core/base/JsonReader';
 
+/** The avatar of a person without a picture of their own. */
+export const DEFAULT_USER_ICON = 'lib/assets/images/default/default_user_icon.png';
+
 export interface UserJson {
   personId: string | null;
   gender: number | null;
@@ -55,6 +58,11 @@ export class User {
       roleId: this.roleId,
       manager: this.manager,
     };
+  }
+
+  /** The person's picture, or the default one when there is none. */
+  avatarOrDefault(): string {
+    return this.picUrl !== null && this.picUrl !== '' ? this.picUrl : DEFAULT_USER_ICON;
   }
 
   textForm(): string {

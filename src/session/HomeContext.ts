@@ -23,12 +23,14 @@ import type { DeviceCommandPort } from '#/model/devices/DeviceCommands';
 import type { FloorVo } from '#/model/records/FloorVo';
 import type { HomeVo } from '#/model/records/HomeVo';
 import type { InstructionBo } from '#/model/records/InstructionBo';
+import type { MemberVo } from '#/model/records/MemberVo';
+import { HomeDataRepository } from '#/model/stores/HomeDataRepository';
 import type { RoomVo } from '#/model/records/RoomVo';
 import { HomeSelection } from '#/model/stores/HomeSelection';
 import { DeviceGroupsChangedEvent, FloorsChangedEvent, RoomsChangedEvent } from '#/model/stores/StoreEvents';
 import { readConnectivity, watchConnectivity } from '#/platform/connectivity';
 import { ApiPaths } from '#/core/server/ApiPaths';
-import { AppConfig } from '#/core/base/AppConfig';
+import { AppConfig, NOBODY_PERSON_ID } from '#/core/base/AppConfig';
 import { AppEventBus } from '#/core/base/AppEventBus';
 import { AppLog } from '#/core/base/AppLog';
 import { OverlayKit } from '#/core/base/OverlayKit';
@@ -80,6 +82,8 @@ export class HomeContext extends ChangeNotifier implements DeviceCommandPort {
   lastInstruction: InstructionBo | null = null;
 
   private sessionGeneration = 0;
+  /** The signed-in user's member record in the current home, once found; a session forgets it. */
+  private memberOfUser: MemberVo | null = null;
   /** Home data starts under way: the store events wait for the session's own floor selection. */
   private homeDataStarts = 0;
   /** The LAN client was stopped because the phone left Wi-Fi; coming back reopens it. */
@@ -153,6 +157,38 @@ export class HomeContext extends ChangeNotifier implements DeviceCommandPort {
   }
 
   // ---------------------------------------------------------------------------------------------
+  // The user's standing in the current home
+
+  /**
+   * The member record of the signed-in user in the member store. Only a found record is kept: a
+   * look made before the member list arrived must not hide the user's rights for the whole session.
+   */
+  currentMember(): MemberVo | null {
+    if (this.memberOfUser !== null) return this.memberOfUser;
+    const personId = SessionLinks.personId() ?? NOBODY_PERSON_ID;
+    this.memberOfUser =
+      HomeDataRepository.instance.members.all().find((member) => member.personId === personId) ?? null;
+    return this.memberOfUser;
+  }
+
+  /** The user owns the current home. */
+  isOwner(): boolean {
+    return this.currentMember()?.superManager ?? false;
+  }
+
+  /** The user manages the current home. */
+  isAdmin(): boolean {
+    return this.currentMember()?.manager ?? false;
+  }
+
+  roleLabel(): string {
+    const member = this.currentMember();
+    if (member?.superManager) return '户主';
+    if (member?.manager) return '管理员';
+    return '家庭成员';
+  }
+
+  // ---------------------------------------------------------------------------------------------
   // The home session
 
   /**
@@ -190,6 +226,7 @@ export class HomeContext extends ChangeNotifier implements DeviceCommandPort {
       mqtt.subscribeHomeTopic(this.selection.homeId);
     } finally {
       if (isCurrent()) {
+        this.memberOfUser = null;
         this.notifyListeners();
         OverlayKit.instance.closeOverlay();
       }

@@ -112,7 +112,7 @@ describe('WeChat sign-in', () => {
   test('an unknown WeChat account is bound to a fresh account, then signs in and starts the push service', async () => {
     const data = sandbox.context.data;
     const code = data.weChat.authorise('newcomer');
-    const first = await session.checkWeChatAccount(code);
+    const first = (await session.checkWeChatAccount(code))!;
     expect(first).toEqual({ present: false, openId: 'wx-open-newcomer', token: expect.any(String) });
     expect(await session.loginWithWeChat(String(first.openId), String(first.token))).toBe(false);
     expect(OverlayKit.instance.toast?.text).toBe('微信账号未绑定');
@@ -120,15 +120,15 @@ describe('WeChat sign-in', () => {
     data.addPerson('10000077', 'newcomer', 'pw-newcomer');
     data.awaitingWeChat.add('10000077');
     expect(await session.bindWeChat('10000077', String(first.openId), String(first.token), '')).toBe(true);
-    expect((await session.checkWeChatAccount(code)).present).toBe(true);
+    expect((await session.checkWeChatAccount(code))?.present).toBe(true);
     clearRecordedPushCalls();
     expect(await session.loginWithWeChat(String(first.openId), String(first.token))).toBe(true);
     expect(session.user?.personId).toBe('10000077');
     expect(recordedPushCalls().map((c) => c.name)).toContain('setUp');
   });
 
-  test('a refused check toasts the server message and answers empty fields; a binding without proof fails', async () => {
-    expect(await session.checkWeChatAccount('')).toEqual({ present: null, openId: null, token: null });
+  test('a refused check toasts the server message and answers nothing; a binding without proof fails', async () => {
+    expect(await session.checkWeChatAccount('')).toBeNull();
     expect(OverlayKit.instance.toast?.text).toBe('微信授权码无效');
     expect(await session.bindWeChat(DEMO_PERSON_ID, 'wx-open-x', 'made-up', '')).toBe(false);
     expect(OverlayKit.instance.toast?.text).toBe('微信授权码无效');

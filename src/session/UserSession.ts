@@ -156,12 +156,21 @@ export class UserSession extends ChangeNotifier {
     return valid;
   }
 
-  /** Whether a WeChat authorisation code belongs to a known account; the fields are null when missing. */
-  async checkWeChatAccount(code: string): Promise<{ present: unknown; openId: unknown; token: unknown }> {
+  /**
+   * Whether a WeChat authorisation code belongs to a known account; the fields are null when
+   * missing. A refusal (toasted) or a reply without data answers null: the WeChat flow ends there.
+   */
+  async checkWeChatAccount(
+    code: string,
+  ): Promise<{ present: unknown; openId: unknown; token: unknown } | null> {
     this.clearTokens();
     const reply = await RequstUtils.instance.request({ code }, ApiPaths.userWechatIsExist);
-    if (!isSuccess(reply)) toastReplyMessage(reply);
-    const data = isJsonObject(reply.data) ? reply.data : {};
+    if (!isSuccess(reply)) {
+      toastReplyMessage(reply);
+      return null;
+    }
+    if (!isJsonObject(reply.data)) return null;
+    const data = reply.data;
     return { present: data.present ?? null, openId: data.openId ?? null, token: data.token ?? null };
   }
 

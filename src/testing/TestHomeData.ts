@@ -33,6 +33,10 @@ export class TestHomeData implements HomeDataLookup {
     [...this.deviceTypes.values()].find((t) => t.subType === subType) ?? null;
   propertiesOfSubType = (subType: string) => this.properties.get(subType) ?? [];
   componentNameOf = (key: string) => this.showTypes.get(key) ?? '';
+  roomsOfFloor = (floorId: number | null) => [...this.rooms.values()].filter((r) => r.floorId === floorId);
+  devicesOfRoom = () => [];
+  deviceGroupsOfRoom = () => [];
+  sortedScenes = () => [];
 
   findModelByPath = (targetKey: string): DeviceModel | null => {
     const [first, ...rest] = targetKey.split('&');

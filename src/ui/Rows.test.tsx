@@ -2,13 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Switch, View } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
-import { Navigation, type NavigationDriver } from '#/core/base/Navigation';
+import { Navigation } from '#/core/base/Navigation';
 import { RoomVo } from '#/model/records/RoomVo';
 import { SceneVo } from '#/model/records/SceneVo';
 import { setNodeScreenSize } from '#/platform/screenSize';
 import { kitTextMatch } from '#/testing/kitText';
 import {
-  FLOOR_ROOM_ROUTE,
+  FloorRoomChooser,
+  type FloorRoomArgs,
   infoRow,
   RoomHeader,
   roomDeviceGroup,
@@ -44,18 +45,6 @@ function pictures(): string[] {
   };
   walk(screen.toJSON());
   return found;
-}
-
-function recordPushes() {
-  const pushes: { name: string; args: unknown }[] = [];
-  const driver: NavigationDriver = {
-    pushNamedRoute: (name, options) => pushes.push({ name, args: options?.arguments }),
-    resetToNamedRoute: () => {},
-    popPage: async () => true,
-    popBackTo: async () => {},
-  };
-  Navigation.install(driver);
-  return pushes;
 }
 
 describe('infoRow', () => {
@@ -98,15 +87,18 @@ describe('valueRow and roomPickerRow', () => {
   test.each([
     ['a device without a room', undefined, '设备迁移房间'],
     ['a scene', new SceneVo(), '情景分配房间'],
-  ])('%s: "未设置房间" and the floor-and-room page with its title', (_, scene, title) => {
-    const pushes = recordPushes();
-    const onResult = jest.fn();
-    render(roomPickerRow(null, onResult, { scene }));
-    expect(screen.getByText('未设置房间', kitTextMatch)).toBeTruthy();
-    fireEvent.press(screen.getByText('未设置房间', kitTextMatch));
-    expect(pushes).toEqual([
-      { name: FLOOR_ROOM_ROUTE, args: expect.objectContaining({ modes: [1, 1], title, scene, onResult }) },
-    ]);
+  ])('%s: "未设置房间" and the floor-and-room chooser with its title', (_, scene, title) => {
+    const opened: { args: FloorRoomArgs; onResult: unknown }[] = [];
+    const held = FloorRoomChooser.open;
+    FloorRoomChooser.open = (args, onResult) => opened.push({ args, onResult });
+    try {
+      const onResult = jest.fn();
+      render(roomPickerRow(null, onResult, { scene }));
+      fireEvent.press(screen.getByText('未设置房间', kitTextMatch));
+      expect(opened).toEqual([{ args: { device: undefined, scene, title }, onResult }]);
+    } finally {
+      FloorRoomChooser.open = held;
+    }
   });
 });
 

@@ -7,6 +7,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { Pressable, Switch, View } from 'react-native';
 
+import { AppLog } from '#/core/base/AppLog';
 import type { DeviceModel } from '#/model/devices/DeviceModel';
 import type { RoomVo } from '#/model/records/RoomVo';
 import type { SceneVo } from '#/model/records/SceneVo';
@@ -123,6 +124,25 @@ export function valueRow(
 export const DEVICE_SETTING_ROUTE = 'device_setting';
 export const FLOOR_ROOM_ROUTE = '/floor_room';
 
+/**
+ * Where a device row finds the device's settings page: the device pages sit above the kit, so the
+ * entry point fills this in. Until then a row opens nothing.
+ */
+export const DeviceSettingsLink: { page: (device: DeviceModel) => ReactElement | null } = {
+  page: () => null,
+};
+
+function openDeviceSettings(device: DeviceModel): void {
+  const page = DeviceSettingsLink.page(device);
+  if (page === null) {
+    AppLog.error('设备设置页面未安装');
+    return;
+  }
+  AppUtil.pushPage(page, { name: DEVICE_SETTING_ROUTE }).catch((error: unknown) =>
+    AppLog.error('打开设备设置失败', error),
+  );
+}
+
 /** A device with its picture, name and place; opens the device's settings. */
 export function deviceRow(device: DeviceModel): ReactElement {
   return (
@@ -133,40 +153,40 @@ export function deviceRow(device: DeviceModel): ReactElement {
         {
           trailing: kit().text(device.locationLabel, 12, { textAlign: 'end', letterSpacing: 0 }),
           goInto: true,
-          onTap: () => AppUtil.pushNamedRoute(DEVICE_SETTING_ROUTE, { arguments: { device } }),
+          onTap: () => openDeviceSettings(device),
         },
       )}
     </View>
   );
 }
 
-/** What the floor-and-room page is opened with from a room picker row. */
+/** What the floor-and-room chooser is opened with: the subject and the page title. */
 export interface FloorRoomArgs {
-  modes: [number, number];
   device?: DeviceModel;
   scene?: SceneVo;
   title: string;
-  onResult: (result: unknown) => void;
 }
 
-/** "所属房间" with the room's full name; opens the floor-and-room page, whose result goes to onResult. */
+/**
+ * Opens the floor-and-room chooser, a page of the homes feature above the kit; the start-up fills
+ * it in. Its result goes to onResult (nothing when the user goes back).
+ */
+export const FloorRoomChooser: {
+  open: (args: FloorRoomArgs, onResult: (result: unknown) => void) => void;
+} = {
+  open: () => AppLog.error('楼层房间选择页未安装'),
+};
+
+/** "所属房间" with the room's full name; opens the floor-and-room chooser, whose result goes to onResult. */
 export function roomPickerRow(
   room: RoomVo | null | undefined,
   onResult: (result: unknown) => void,
   { device, scene }: { device?: DeviceModel; scene?: SceneVo } = {},
 ): ReactElement {
-  const args: FloorRoomArgs = {
-    modes: [1, 1],
-    device,
-    scene,
-    title: scene === undefined ? '设备迁移房间' : '情景分配房间',
-    onResult,
-  };
+  const args: FloorRoomArgs = { device, scene, title: scene === undefined ? '设备迁移房间' : '情景分配房间' };
   return (
     <View style={{ marginBottom: scaled(10) }}>
-      {valueRow('所属房间', room ? room.fullName : '未设置房间', () =>
-        AppUtil.pushNamedRoute(FLOOR_ROOM_ROUTE, { arguments: args }),
-      )}
+      {valueRow('所属房间', room ? room.fullName : '未设置房间', () => FloorRoomChooser.open(args, onResult))}
     </View>
   );
 }

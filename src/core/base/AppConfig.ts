@@ -46,10 +46,6 @@ export class AppConfig {
     return settings().developerAccounts;
   }
 
-  static get testPassword(): string {
-    return settings().testPassword;
-  }
-
   static get mqttReportPopupsOn(): boolean {
     return AppConfig.mqttReportPopups;
   }

@@ -4,6 +4,9 @@
  */
 import { homeData } from '#/model/HomeDataLookup';
 import { JsonReader, Kinds, textForm } from '#/core/base/JsonReader';
+import { SessionLinks } from '#/core/base/SessionLinks';
+import { ApiPaths } from '#/core/server/ApiPaths';
+import type { Reply } from '#/core/server/Reply';
 import { ObservableRecord } from '#/model/ObservableRecord';
 import { withChild, withoutChild } from './childLists';
 import type { HomeVo } from './HomeVo';
@@ -87,6 +90,33 @@ export class FloorVo extends ObservableRecord implements FloorJson {
   removeRoom(room: RoomVo): void {
     this.roomList = withoutChild(this.roomList, room);
     this.notifyListeners();
+  }
+
+  /** The rooms of the room store on this floor; none for a floor without id. */
+  get rooms(): readonly RoomVo[] {
+    return this.id === null ? [] : homeData().roomsOfFloor(this.id);
+  }
+
+  // The requests answer at once with the body sent; the server's push brings the change back.
+
+  /** Creates the floor in the current home (its homeId is set to that home first). */
+  create(): { homeId: number | null; name: string } {
+    this.homeId = SessionLinks.homeId();
+    const body = { homeId: this.homeId, name: this.name };
+    this.requestWithToast(body, ApiPaths.managerCreateFloor, { method: 'post' });
+    return body;
+  }
+
+  save(callback?: (reply: Reply) => void): FloorJson {
+    const body = this.toJson();
+    this.requestWithToast({ ...body }, ApiPaths.managerEditFloor, { method: 'put', callback });
+    return body;
+  }
+
+  remove(): Pick<FloorJson, 'name' | 'homeId' | 'revision' | 'id'> {
+    const body = { name: this.name, homeId: this.homeId, revision: this.revision, id: this.id };
+    this.requestWithToast(body, ApiPaths.managerDelFloor, { method: 'delete' });
+    return body;
   }
 
   textForm(): string {

@@ -1,5 +1,7 @@
 /** One home. Its floor list is filled by the floors' relinking, never from JSON. */
 import { JsonReader, Kinds } from '#/core/base/JsonReader';
+import { ApiPaths } from '#/core/server/ApiPaths';
+import type { Reply } from '#/core/server/Reply';
 import { ObservableRecord } from '#/model/ObservableRecord';
 import { withChild, withoutChild } from './childLists';
 import type { FloorJson, FloorVo } from './FloorVo';
@@ -119,6 +121,61 @@ export class HomeVo extends ObservableRecord implements HomeFields {
       district: this.district,
       roleId: this.roleId,
     };
+  }
+
+  /** A copy to edit: written to JSON and read back, so the record itself never changes. */
+  copy(): HomeVo {
+    return HomeVo.fromJson(this.toJson());
+  }
+
+  /**
+   * The location as the edit page shows it: a municipality (province equals city) shows city and
+   * district only.
+   */
+  get locationText(): string {
+    if (`${this.province}${this.city}${this.district}` === '') return '请点击选择定位';
+    if (this.province === this.city) return `${this.city}${this.district}`;
+    return `${this.province}${this.city}${this.district}`;
+  }
+
+  /** What keeps the home from being saved, the first that applies; null when it may be saved. */
+  saveProblem(): string | null {
+    if (this.picUrl === null || this.picUrl === '') return '请选择头像';
+    if (this.address === '') return '请填写详细地址';
+    if (this.name === '') return '请填写家庭名字';
+    return null;
+  }
+
+  private get editableFields() {
+    return {
+      address: this.address,
+      province: this.province,
+      city: this.city,
+      street: this.street,
+      name: this.name,
+      picUrl: this.picUrl,
+      district: this.district,
+    };
+  }
+
+  create(callback?: (reply: Reply) => void): Record<string, unknown> {
+    const body = this.editableFields;
+    this.requestWithToast(body, ApiPaths.managerCreateHome, { method: 'post', callback });
+    return body;
+  }
+
+  /** Sends the edit; the copy's revision moves on once the body holds the one it was read with. */
+  saveEdit(callback?: (reply: Reply) => void): Record<string, unknown> {
+    const body = { id: this.id, revision: this.revision, ...this.editableFields };
+    this.revision += 1;
+    this.requestWithToast(body, ApiPaths.managerEditHome, { method: 'put', callback });
+    return body;
+  }
+
+  setBackground(bgUrl: string, callback?: (reply: Reply) => void): Record<string, unknown> {
+    const body = { id: this.id, revision: this.revision, bgUrl };
+    this.requestWithToast(body, ApiPaths.managerEditHome, { method: 'put', callback });
+    return body;
   }
 
   /** A home has no parent. */

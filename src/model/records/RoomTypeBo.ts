@@ -16,6 +16,11 @@ export class RoomTypeBo extends ObservableRecord implements RoomTypeJson {
   iconOffUrl = 'lib/assets/images/default/defaultRoom2.png';
   iconOnUrl = 'lib/assets/images/default/defaultRoom1.png';
 
+  /** A new type with the defaults, also the type of any id the catalogue lacks. */
+  static defaultType(): RoomTypeBo {
+    return new RoomTypeBo();
+  }
+
   static fromJson(json: unknown): RoomTypeBo {
     const type = new RoomTypeBo();
     type.readJson(json);

@@ -10,10 +10,16 @@ import {
   type LinkedSubDevice,
 } from '#/model/HomeDataLookup';
 import { JsonReader, Kinds, textForm } from '#/core/base/JsonReader';
+import { ApiPaths } from '#/core/server/ApiPaths';
+import type { Reply } from '#/core/server/Reply';
 import { ObservableRecord } from '#/model/ObservableRecord';
 import { withChild, withoutChild } from './childLists';
 import type { FloorVo } from './FloorVo';
 import { RoomTypeBo } from './RoomTypeBo';
+import { SceneVo } from './SceneVo';
+
+/** The name of the pseudo-room for what belongs to no room. */
+export const PUBLIC_AREA_NAME = '默认区域';
 
 export interface RoomJson {
   id: number;
@@ -137,6 +143,53 @@ export class RoomVo extends ObservableRecord implements RoomFields {
   removeGroup(group: LinkedDeviceGroup): void {
     this.groupList = withoutChild(this.groupList, group);
     this.notifyListeners();
+  }
+
+  /** The public area: made on demand, never stored and never sent. */
+  static publicArea(): RoomVo {
+    const room = new RoomVo();
+    room.name = PUBLIC_AREA_NAME;
+    return room;
+  }
+
+  /** The devices of the device store in this room (not sub-devices or groups). */
+  get devices(): readonly LinkedDevice[] {
+    return homeData().devicesOfRoom(this.id);
+  }
+
+  get deviceGroups(): readonly LinkedDeviceGroup[] {
+    return homeData().deviceGroupsOfRoom(this.id);
+  }
+
+  /**
+   * The scenes shown for the room, by id. The public area (id below 1) starts with the two
+   * built-in whole-home scenes, then every scene without a room of its own.
+   */
+  get scenes(): readonly SceneVo[] {
+    const sorted = homeData().sortedScenes();
+    if (this.id >= 1) return sorted.filter((scene) => scene.roomId === this.id);
+    return [SceneVo.allHomeOn, SceneVo.allHomeOff, ...sorted.filter((scene) => scene.roomId < 1)];
+  }
+
+  /** Sends nothing when the room has no floor; answers the body either way. */
+  create(callback?: (reply: Reply) => void): { floorId: number | null; name: string; type: number } {
+    const body = { floorId: this.floorId, name: this.name, type: this.type };
+    if (this.floorId !== null) {
+      this.requestWithToast(body, ApiPaths.managerCreateRoom, { method: 'post', callback });
+    }
+    return body;
+  }
+
+  save(): RoomJson {
+    const body = this.toJson();
+    this.requestWithToast({ ...body }, ApiPaths.managerEditRoom, { method: 'put' });
+    return body;
+  }
+
+  remove(callback?: (reply: Reply) => void): Pick<RoomJson, 'id' | 'homeId' | 'revision'> {
+    const body = { id: this.id, homeId: this.homeId, revision: this.revision };
+    this.requestWithToast(body, ApiPaths.managerDelRoom, { method: 'delete', callback });
+    return body;
   }
 
   /** The floor of floorId in the current home data, or none. */

@@ -11,6 +11,8 @@ import { AppLog } from '#/core/base/AppLog';
 import { KeyValueStore } from '#/core/storage/KeyValueStore';
 import { PersistKeys } from '#/core/storage/PersistKeys';
 import { ElapsedTimer } from '#/core/base/TimeText';
+import type { DeviceBo } from '#/model/devices/DeviceBo';
+import type { DeviceGroupBo } from '#/model/devices/DeviceGroupBo';
 import type { DeviceModel } from '#/model/devices/DeviceModel';
 import type { DeviceTypeBo } from '#/model/devices/DeviceTypeBo';
 import type { DeviceTypePropertyBo } from '#/model/devices/DeviceTypePropertyBo';
@@ -19,6 +21,7 @@ import type { FloorVo } from '#/model/records/FloorVo';
 import type { HomeVo } from '#/model/records/HomeVo';
 import type { RoomTypeBo } from '#/model/records/RoomTypeBo';
 import type { RoomVo } from '#/model/records/RoomVo';
+import type { SceneVo } from '#/model/records/SceneVo';
 import { AutomationStore } from './AutomationStore';
 import { DeviceGroupStore } from './DeviceGroupStore';
 import { DeviceStore } from './DeviceStore';
@@ -70,13 +73,21 @@ export class HomeDataRepository implements HomeDataLookup {
   readonly snippets = new SnippetStore();
   readonly timerTasks = new TimerTaskStore();
 
+  /** Settles once the stored login name has been read (or its read has failed). */
+  readonly rememberedLoginNameRead: Promise<void>;
+  /** Whether that read has settled: before it, the remembered name is only the placeholder. */
+  rememberedLoginNameKnown = false;
+
   constructor() {
-    KeyValueStore.instance
+    this.rememberedLoginNameRead = KeyValueStore.instance
       .getString(PersistKeys.loginUser)
       .then((name) => {
         this.rememberedLoginName = name ?? '';
       })
-      .catch((error: unknown) => AppLog.error('读取登录账号失败', error));
+      .catch((error: unknown) => AppLog.error('读取登录账号失败', error))
+      .finally(() => {
+        this.rememberedLoginNameKnown = true;
+      });
   }
 
   /** The eleven stores of one home, parents before children (the order of the warm pass). */
@@ -109,6 +120,18 @@ export class HomeDataRepository implements HomeDataLookup {
   }
   roomTypeById(id: number | null): RoomTypeBo | null {
     return this.roomTypes.get(id);
+  }
+  roomsOfFloor(floorId: number | null): readonly RoomVo[] {
+    return this.rooms.roomsOfFloor(floorId);
+  }
+  devicesOfRoom(roomId: number | null): readonly DeviceBo[] {
+    return this.devices.devicesOfRoom(roomId);
+  }
+  deviceGroupsOfRoom(roomId: number | null): readonly DeviceGroupBo[] {
+    return this.deviceGroups.all().filter((group) => group.roomId === roomId);
+  }
+  sortedScenes(): readonly SceneVo[] {
+    return this.scenes.sortedScenes();
   }
   deviceTypeById(id: number | null): DeviceTypeBo | null {
     return this.deviceTypes.get(id);

@@ -1,0 +1,39 @@
+/**
+ * The ports between view modules: filled by the entry point next to `installPorts`, apart from it
+ * because these bring in pages, which the Node tests of the lower layers must not load.
+ */
+import { createElement } from 'react';
+
+import { AppLog } from '#/core/base/AppLog';
+import { DetailPages } from '#/devices/detailPages';
+import { RoomChooser } from '#/devices/settings/RoomChooserPage';
+import { settingsPageOf } from '#/devices/kinds/SettingsPages';
+import { FloorRoomPage } from '#/homes/FloorRoomPage';
+import { gatewayPages } from '#/gateways/gatewayPages';
+import { GateWayNormalBo, setGatewayPagesPort } from '#/model/devices/kinds/GateWayNormalBo';
+import { GatewayLists } from '#/devices/settings/settingsRows';
+import { BindingExceptionPage } from '#/gateways/BindingExceptionPage';
+import { GatewayDeviceListPage } from '#/gateways/GatewayDeviceListPage';
+import { AppUtil } from '#/ui/AppUtil';
+import { DeviceSettingsLink, FloorRoomChooser, FLOOR_ROOM_ROUTE } from '#/ui/Rows';
+
+export function installViewPorts(): void {
+  // Device pages and the kit's settings row open the settings page of the device's kind.
+  DetailPages.build = settingsPageOf;
+  DeviceSettingsLink.page = settingsPageOf;
+  // The kit's room picker row opens the homes feature's chooser.
+  FloorRoomChooser.open = (args, onResult) => {
+    AppUtil.pushPage(createElement(FloorRoomPage, args), {
+      name: FLOOR_ROOM_ROUTE,
+      callback: onResult,
+    }).catch((error: unknown) => AppLog.error('打开楼层房间选择页失败', error));
+  };
+  // The device settings' room row opens the same chooser.
+  RoomChooser.open = (device, title, onResult) => FloorRoomChooser.open({ device, title }, onResult);
+  // A gateway opens its bound devices and binding exceptions; its settings' two rows show them.
+  setGatewayPagesPort(gatewayPages);
+  GatewayLists.deviceList = (gateway) =>
+    gateway instanceof GateWayNormalBo ? createElement(GatewayDeviceListPage, { gateway }) : null;
+  GatewayLists.exceptionList = (gateway) =>
+    gateway instanceof GateWayNormalBo ? createElement(BindingExceptionPage, { gateway }) : null;
+}
