@@ -6,6 +6,7 @@ import { accountRoutes } from './accountRoutes';
 import { bindingRoutes } from './bindingRoutes';
 import { centreRoutes } from './centreRoutes';
 import { deviceRoutes } from './deviceRoutes';
+import { gatewayRoutes } from './gatewayRoutes';
 import { groupRoutes } from './groupRoutes';
 import { homeRoutes } from './homeRoutes';
 import { irRoutes } from './irRoutes';
@@ -26,5 +27,6 @@ export function defaultRoutes(): Map<string, Route> {
     ...irRoutes,
     ...centreRoutes,
     ...bindingRoutes,
+    ...gatewayRoutes,
   ]);
 }

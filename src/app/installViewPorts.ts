@@ -9,6 +9,11 @@ import { DetailPages } from '#/devices/detailPages';
 import { RoomChooser } from '#/devices/settings/RoomChooserPage';
 import { settingsPageOf } from '#/devices/kinds/SettingsPages';
 import { FloorRoomPage } from '#/homes/FloorRoomPage';
+import { gatewayPages } from '#/gateways/gatewayPages';
+import { GateWayNormalBo, setGatewayPagesPort } from '#/model/devices/kinds/GateWayNormalBo';
+import { GatewayLists } from '#/devices/settings/settingsRows';
+import { BindingExceptionPage } from '#/gateways/BindingExceptionPage';
+import { GatewayDeviceListPage } from '#/gateways/GatewayDeviceListPage';
 import { AppUtil } from '#/ui/AppUtil';
 import { DeviceSettingsLink, FloorRoomChooser, FLOOR_ROOM_ROUTE } from '#/ui/Rows';
 
@@ -25,4 +30,10 @@ export function installViewPorts(): void {
   };
   // The device settings' room row opens the same chooser.
   RoomChooser.open = (device, title, onResult) => FloorRoomChooser.open({ device, title }, onResult);
+  // A gateway opens its bound devices and binding exceptions; its settings' two rows show them.
+  setGatewayPagesPort(gatewayPages);
+  GatewayLists.deviceList = (gateway) =>
+    gateway instanceof GateWayNormalBo ? createElement(GatewayDeviceListPage, { gateway }) : null;
+  GatewayLists.exceptionList = (gateway) =>
+    gateway instanceof GateWayNormalBo ? createElement(BindingExceptionPage, { gateway }) : null;
 }

@@ -13,6 +13,9 @@ import { PasswordLoginPage } from '#/account/PasswordLoginPage';
 import { MessageCenterPage } from '#/centre/MessageCenterPage';
 import { UsageRecordsPage } from '#/centre/UsageRecordsPage';
 import { AppLog } from '#/core/base/AppLog';
+import { FirmwareUpdatePage } from '#/gateways/FirmwareUpdatePage';
+import { GatewayDetailsPage } from '#/gateways/GatewayDetailsPage';
+import { GatewayListPage } from '#/gateways/GatewayListPage';
 import { SearchKindPage } from '#/gateways/SearchKindPage';
 import { WifiSetupPage } from '#/gateways/WifiSetupPage';
 import { HomeDetailsPage } from '#/homes/HomeDetailsPage';
@@ -71,9 +74,9 @@ export function routeTable(): ReadonlyMap<string, RouteEntry> {
     ['/shop_car', pending('WishListPage', '心愿单')],
     ['/setting', pending('SettingsPage', '设置')],
     ['/voice', pending('VoiceAssistantPage', '语音助手')],
-    ['/network_list', pending('GatewayListPage', '网关列表')],
-    ['/network_details', pending('GatewayDetailsPage', '网关信息')],
-    ['/otaUpdate', pending('FirmwareUpdatePage', '固件升级')],
+    ['/network_list', { page: 'GatewayListPage', build: () => <GatewayListPage /> }],
+    ['/network_details', { page: 'GatewayDetailsPage', build: () => <GatewayDetailsPage /> }],
+    ['/otaUpdate', { page: 'FirmwareUpdatePage', build: () => <FirmwareUpdatePage /> }],
     ['/about', pending('AboutPage', '关于')],
     ['/privacyAgreement', page('PrivacyPolicyPage', () => <PrivacyPolicyPage />)],
     ['/userAgreement', page('ServiceAgreementPage', () => <ServiceAgreementPage />)],

@@ -45,6 +45,7 @@ import {
   type PageBodyOptions,
   type RefreshableList,
 } from './PageParts';
+import { DeviceHeaderCard, type DeviceHeaderCardProps, type DeviceHeaderOptions } from './DeviceHeaderCard';
 import { DarkPanel } from './Panels';
 import { PressScaleButton } from './PressScaleButton';
 import { smallButton, type SmallButtonOptions } from './SmallButton';
@@ -272,7 +273,35 @@ export class ViewKit {
     return <EmptyState {...options} />;
   }
 
+  /** The device header card (picture, product name, name, state, favourite mark). */
+  deviceHeaderCard(
+    options: DeviceHeaderOptions,
+    named: Omit<DeviceHeaderCardProps, 'options'> = {},
+  ): ReactElement {
+    return <DeviceHeaderCard options={options} {...named} />;
+  }
+
   // Dialogs and menus.
+
+  /** The delete confirmation with the warning picture; buttons without an action only close it. */
+  deleteWarning(
+    lines: readonly string[],
+    {
+      title = '注意',
+      confirmAction,
+      cancelAction,
+    }: { title?: string; confirmAction?: () => void; cancelAction?: () => void } = {},
+  ): void {
+    AppUtil.confirm({
+      contents: lines,
+      title,
+      iconPath: 'lib/assets/images/common/warning.png',
+      confirmText: '删除',
+      cancelText: '取消',
+      confirmAction,
+      cancelAction,
+    });
+  }
 
   /** Shows the notice dialog and returns at once; each button closes it, then runs its action. */
   showNotice(

@@ -2,6 +2,7 @@
 import { BodySection } from './BodySection';
 import { ButtonsSection } from './ButtonsSection';
 import type { GallerySection } from './GalleryFrame';
+import { gatewayListPageSections } from './GatewayListPagesSection';
 import { gatewayPageSections } from './GatewayPagesSection';
 import { ImagesSection } from './ImagesSection';
 import { InputsSection } from './InputsSection';
@@ -24,4 +25,5 @@ export const gallerySections: readonly GallerySection[] = [
   { name: 'Picker', Component: PickerSection },
   { name: 'Overlays', Component: OverlaySection },
   ...gatewayPageSections,
+  ...gatewayListPageSections,
 ];
