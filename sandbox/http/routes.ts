@@ -5,6 +5,7 @@
 import { accountRoutes } from './accountRoutes';
 import { deviceRoutes } from './deviceRoutes';
 import { homeRoutes } from './homeRoutes';
+import { memberRoutes } from './memberRoutes';
 import { operateRoutes } from './operateRoutes';
 import { placeRoutes } from './placeRoutes';
 import type { Route } from './RouteTable';
@@ -18,5 +19,6 @@ export function defaultRoutes(): Map<string, Route> {
     ...homeRoutes,
     ...placeRoutes,
     ...operateRoutes,
+    ...memberRoutes,
   ]);
 }
