@@ -10,6 +10,9 @@ export function parseBoolText(text: string | null | undefined): boolean {
 }
 
 export class ValueCheck {
+  /** The one flag the edit pages share. */
+  static readonly instance = new ValueCheck();
+
   /** The edit page's flag: true while nothing is left unsaved. */
   saved = true;
 
