@@ -114,7 +114,9 @@ export function RoleManagementPage() {
     <View style={{ flex: 1 }}>
       <PageHeader
         title="角色管理"
-        rightView={context.isAdmin() || context.isOwner() ? kit.addButton(add) : undefined}
+        rightView={
+          context.isAdmin() || context.isOwner() ? kit.addButton(add, { testID: 'add-button' }) : undefined
+        }
         testID="page-header"
       />
       {kit.pageBody(

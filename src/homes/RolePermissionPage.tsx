@@ -170,7 +170,7 @@ export function RolePermissionPage({
             >
               {kit.text(editor.confirmLabel, 14)}
             </SolidButton>
-            {kit.addButton(add)}
+            {kit.addButton(add, { testID: 'add-button' })}
           </View>
         }
         testID="page-header"
