@@ -25,6 +25,7 @@ import { useScaled } from '#/ui/KitMetrics';
 import { OverlayContents } from '#/ui/OverlayContents';
 import { DismissKeyboardArea } from '#/ui/PageParts';
 import { PageHeader } from '#/ui/PageHeader';
+import { PanelCard } from '#/ui/Panels';
 import { Palette, rnColor } from '#/ui/Palette';
 import { useIfMounted, useRouteArguments } from '#/ui/pageState';
 import { listCard } from '#/ui/Rows';
@@ -162,7 +163,13 @@ export function InviteMemberPage() {
               }}
             >
               <View style={{ borderRadius: s(12), overflow: 'hidden' }}>
-                {ImageLoader.instance().image(person.picUrl ?? DEFAULT_USER_ICON, { width: 64, height: 64 })}
+                {ImageLoader.instance().image(
+                  person.picUrl === null || person.picUrl === '' ? DEFAULT_USER_ICON : person.picUrl,
+                  {
+                    width: 64,
+                    height: 64,
+                  },
+                )}
               </View>
               <View style={{ marginLeft: s(16), flex: 1 }}>
                 {kit.boldText(person.nickName, 14, { width: s(150), maxLines: 2, textAlign: 'start' })}
@@ -180,11 +187,12 @@ export function InviteMemberPage() {
                   backgroundColor: person.invited ? 'transparent' : rnColor(palette.accent),
                 }}
               >
-                {kit.text(person.invited ? '已邀请' : '邀请', 14)}
+                {kit.boldText(person.invited ? '已邀请' : '邀请', 14, { bold: false })}
               </Pressable>
             </View>
           ))}
         </View>,
+        { centred: true },
       )}
     </DismissKeyboardArea>
   );
@@ -327,39 +335,43 @@ function InviteCodeDialog({ code, close }: { code: string; close: () => void }) 
     <Pressable
       onPress={close}
       testID="invite-code-dialog"
-      style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        flex: 1,
+        alignItems: 'center',
+        justifyContent: 'center',
+        backgroundColor: rnColor(Palette.instance().scrim),
+      }}
     >
-      <View
-        style={{
-          width: s(335),
-          borderRadius: s(18),
-          backgroundColor: rnColor(Palette.instance().cardFill),
-          alignItems: 'center',
-          paddingVertical: s(24),
-        }}
+      <PanelCard
+        width={s(335)}
+        radius={s(18)}
+        fill={Palette.instance().dialogFill}
+        padding={{ vertical: s(32) }}
       >
-        {images.image('lib/assets/images/common/success.png', { width: 32, height: 32 })}
-        {kit.boldText('邀请码', 16, { margin: { top: s(4) } })}
-        {kit.text(inviteCodeText(code), 14, { margin: { top: s(30) }, maxLines: 5, textAlign: 'center' })}
-        <SolidButton
-          width={60}
-          height={32}
-          fill={Palette.instance().accent}
-          margin={{ top: s(30) }}
-          onPress={copy}
-          testID="copy-code"
-        >
-          {kit.text('复制', 14)}
-        </SolidButton>
-        <View style={{ flexDirection: 'row', marginTop: s(20) }}>
-          <Pressable onPress={() => {}} testID="share-qq">
-            {images.image('lib/assets/images/333/qq2.png', { width: 32, height: 32 })}
-          </Pressable>
-          <Pressable onPress={share} style={{ marginLeft: s(20) }} testID="share-wechat">
-            {images.image('lib/assets/images/333/wx2.png', { width: 32, height: 32 })}
-          </Pressable>
+        <View style={{ alignItems: 'center' }}>
+          {images.image('lib/assets/images/common/success.png', { width: 32, height: 32 })}
+          {kit.boldText('邀请码', 16, { margin: { top: s(4) } })}
+          {kit.text(inviteCodeText(code), 14, { margin: { top: s(30) }, maxLines: 5, textAlign: 'center' })}
+          <SolidButton
+            width={60}
+            height={32}
+            fill={Palette.instance().accent}
+            margin={{ top: s(30) }}
+            onPress={copy}
+            testID="copy-code"
+          >
+            {kit.boldText('复制', 14, { bold: false })}
+          </SolidButton>
+          <View style={{ flexDirection: 'row', marginTop: s(20) }}>
+            <Pressable onPress={() => {}} testID="share-qq">
+              {images.image('lib/assets/images/333/qq2.png', { width: 32, height: 32 })}
+            </Pressable>
+            <Pressable onPress={share} style={{ marginLeft: s(20) }} testID="share-wechat">
+              {images.image('lib/assets/images/333/wx2.png', { width: 32, height: 32 })}
+            </Pressable>
+          </View>
         </View>
-      </View>
+      </PanelCard>
     </Pressable>
   );
 }

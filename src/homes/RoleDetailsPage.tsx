@@ -290,6 +290,7 @@ export function RoleDetailsPage({ role, saveAllowed, title = ROLE_DETAILS_TITLE 
             />
           </View>
         </View>,
+        { centred: true },
       )}
       {picker !== null && <PickerSheet picker={picker} visible onClose={() => setPicker(null)} />}
     </DismissKeyboardArea>

@@ -168,7 +168,7 @@ export function RolePermissionPage({
               onPress={confirm}
               testID="permission-confirm"
             >
-              {kit.text(editor.confirmLabel, 14)}
+              {kit.boldText(editor.confirmLabel, 14, { bold: false })}
             </SolidButton>
             {kit.addButton(add, { testID: 'add-button' })}
           </View>
