@@ -251,6 +251,11 @@ export function RoleDetailsPage({ role, saveAllowed, title = ROLE_DETAILS_TITLE 
     <DismissKeyboardArea>
       <PageHeader
         title={title}
+        onBack={() => {
+          // Put back before the list beneath redraws from the same record.
+          if (!flow.saved) Object.assign(role, loaded);
+          popWith();
+        }}
         rightView={saveAllowed ? kit.smallButton('保存', save) : undefined}
         testID="page-header"
       />

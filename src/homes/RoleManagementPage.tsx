@@ -64,8 +64,7 @@ export function RoleManagementPage() {
     });
   };
 
-  const add = () =>
-    openDetails(Object.assign(new RoleVo(), { homeId: context.homeId }), true, '创建家庭角色', readRoles);
+  const add = () => openDetails(new RoleVo(), true, '创建家庭角色', readRoles);
 
   const row = (role: RoleVo, index: number) => {
     const tappable = !role.isOwnerRole();
