@@ -3,7 +3,7 @@
  * and added through the kind's pick list. It works on a copy of the role page's list and hands
  * back the ids it added and removed, with its list, only when confirmed; nothing is sent from here.
  */
-import { useState, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useState, type ReactElement, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { AppLog } from '#/core/base/AppLog';
@@ -20,6 +20,7 @@ import { Palette } from '#/ui/Palette';
 import { SolidButton } from '#/ui/SolidButton';
 import { SwipeEditDeleteRow } from '#/ui/SwipeRow';
 import { ViewKit } from '#/ui/ViewKit';
+import { usePageBackKey } from './pageBackKey';
 import { popWith } from './pagePop';
 import { emptyTracking, track, type TrackedIds } from './PermissionTracking';
 import {
@@ -122,6 +123,7 @@ export function RolePermissionPage({
   const [working, setWorking] = useState<PermissionRecord[]>(() => records.map(editor.copy));
   const [ids, setIds] = useState<TrackedIds>(emptyTracking);
   const check = ValueCheck.instance;
+  usePageBackKey(useCallback(() => check.confirmLeave(), [check]));
 
   const changed = (next: TrackedIds) => {
     check.saved = false;

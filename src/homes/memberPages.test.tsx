@@ -1,3 +1,4 @@
+import { NavigationRouteContext } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { OverlayKit } from '#/core/base/OverlayKit';
@@ -7,7 +8,9 @@ import { RoleVo } from '#/model/records/RoleVo';
 import type { MemberVo } from '#/model/records/MemberVo';
 import { lastClipboardText } from '#/platform/clipboard';
 import { recordedWeChatCalls } from '#/platform/weChat';
+import { pressBackKey } from '#/platform/backKey';
 import { setNodeScreenSize } from '#/platform/screenSize';
+import { PageStack } from '#/ui/PageStack';
 import { HomeContext } from '#/session/HomeContext';
 import {
   HOME,
@@ -283,6 +286,29 @@ describe('permission editor', () => {
     fireEvent.press(screen.getByTestId('permission-confirm'));
     expect(nav.pops[0]).toMatchObject({ addList: [], delList: [] });
   });
+});
+
+test('the system back key asks first on the top editor after a change, and leaves an editor beneath alone', () => {
+  const { entry } = PageStack.instance.open(null, {});
+  const device = repo.devices.get(1)!;
+  const route = { key: 'editor', name: 'role_device_power', params: { pushId: entry.id } };
+  renderPage(
+    <NavigationRouteContext.Provider value={route}>
+      <RolePermissionPage kind="devices" records={[device]} />
+    </NavigationRouteContext.Provider>,
+  );
+  fireEvent.press(screen.getByTestId('held-1-删除'));
+  let handled = false;
+  act(() => {
+    handled = pressBackKey();
+  });
+  expect(handled).toBe(true);
+  expect(OverlayKit.instance.confirmation?.contents).toBe('您还没有保存，确定退出吗？');
+  act(() => OverlayKit.instance.closeConfirm());
+  const above = PageStack.instance.open(null, {});
+  expect(pressBackKey()).toBe(false);
+  PageStack.instance.closed(above.entry.id);
+  PageStack.instance.closed(entry.id);
 });
 
 describe('invitations', () => {
