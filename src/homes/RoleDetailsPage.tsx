@@ -101,6 +101,8 @@ const LOAD_ORDER: readonly PermissionKind[] = ['scenes', 'devices', 'automations
 /** The page's save: one at a time, and whether one has finished (the page then keeps the edits). */
 class SaveFlow {
   saved = false;
+  /** Kinds an editor has handed back; a list query answering later must not replace them. */
+  readonly edited = new Set<PermissionKind>();
   private running = false;
 
   run(save: () => Promise<void>): void {
@@ -145,7 +147,7 @@ export function RoleDetailsPage({ role, saveAllowed, title = ROLE_DETAILS_TITLE 
       (async () => {
         for (const kind of LOAD_ORDER) {
           const records = await LOADERS[kind](role);
-          ifMounted(() => setLists((old) => ({ ...old, [kind]: records })));
+          if (!flow.edited.has(kind)) ifMounted(() => setLists((old) => ({ ...old, [kind]: records })));
         }
       })().catch((error: unknown) => AppLog.error('读取角色权限失败', error));
     }
@@ -164,6 +166,7 @@ export function RoleDetailsPage({ role, saveAllowed, title = ROLE_DETAILS_TITLE 
       callback: (result) => {
         if (result === null || typeof result !== 'object') return;
         const edit = result as PermissionEdit;
+        flow.edited.add(kind);
         setTracking((old) => ({
           ...old,
           [kind]: addUp(old[kind], { added: edit.addList, removed: edit.delList }),
@@ -190,7 +193,7 @@ export function RoleDetailsPage({ role, saveAllowed, title = ROLE_DETAILS_TITLE 
       PickerHelper.showSingleColumn(
         ROLE_TYPES.map((type) => type.name),
         {
-          initialIndex: (role.level ?? VIEW_LEVEL) - 1,
+          initialIndex: Math.min(Math.max((role.level ?? VIEW_LEVEL) - 1, 0), ROLE_TYPES.length - 1),
           onConfirm: (index) => {
             const chosen = ROLE_TYPES[index];
             if (chosen === undefined) return;
