@@ -8,7 +8,15 @@ import { join } from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { DEFAULT_HTTP_PORT, startSandbox, type Sandbox } from '../sandbox/Sandbox';
+import { WebSocket } from 'ws';
+
+import {
+  DEFAULT_HTTP_PORT,
+  DEFAULT_MQTT_WS_PORT,
+  startSandbox,
+  type Sandbox,
+  type SandboxOptions,
+} from '../sandbox/Sandbox';
 import { serveStatic, type StaticServer } from '../sandbox/staticServer';
 
 export const ROOT = join(__dirname, '..');
@@ -70,9 +78,18 @@ export interface SandboxWebSession extends WebSession {
   sandbox: Sandbox;
 }
 
-/** The app's web build against a sandbox of its own (HTTP only), on a free loopback port. */
-export async function openWebAppOnSandbox(): Promise<SandboxWebSession> {
-  const sandbox = await startSandbox({ httpPort: 0, mqtt: false });
+/**
+ * The app's web build against a sandbox of its own, its HTTP API on a free loopback port. HTTP only
+ * unless the options ask for the broker, whose WebSocket listener then takes a free port as well.
+ */
+export async function openWebAppOnSandbox(
+  options: Omit<SandboxOptions, 'httpPort'> = { mqtt: false },
+): Promise<SandboxWebSession> {
+  const mqtt =
+    options.mqtt === false || options.mqtt === undefined
+      ? options.mqtt
+      : { tcpPort: 0, webSocketPort: 0, ...options.mqtt };
+  const sandbox = await startSandbox({ ...options, mqtt, httpPort: 0 });
   const session = await openWebApp();
   // The web build talks to the default server port; carry its requests (preflights included) to
   // this run's sandbox, which listens on a free port.
@@ -81,6 +98,7 @@ export async function openWebAppOnSandbox(): Promise<SandboxWebSession> {
     const url = route.request().url().replace(from, `127.0.0.1:${sandbox.httpPort}`);
     await route.fulfill({ response: await route.fetch({ url }) });
   });
+  if (sandbox.mqtt !== undefined) await carryBrokerSockets(session.page, sandbox.mqtt.webSocketPort);
   return {
     ...session,
     sandbox,
@@ -89,4 +107,61 @@ export async function openWebAppOnSandbox(): Promise<SandboxWebSession> {
       await sandbox.close();
     },
   };
+}
+
+/** Opens the app on a fresh page and signs in with the password from the login landing page. */
+export async function openAndSignIn(session: WebSession, account: string, password: string): Promise<void> {
+  const { page, web } = session;
+  await page.goto(web.url);
+  await signInFromLanding(page, account, password);
+}
+
+/**
+ * From the login landing page the app opens on: agrees to the consent a first start asks for,
+ * goes on to the password login and submits the account and password.
+ */
+export async function signInFromLanding(page: Page, account: string, password: string): Promise<void> {
+  await page.getByTestId('login-landing-page').waitFor({ state: 'visible', timeout: 15000 });
+  const consent = page.getByTestId('consent-同意');
+  if (
+    await consent.waitFor({ state: 'visible', timeout: 2000 }).then(
+      () => true,
+      () => false,
+    )
+  ) {
+    await consent.click();
+  }
+  await page.getByTestId('landing-login').click();
+  await page.getByTestId('password-login-page').waitFor({ state: 'visible' });
+  await page.getByTestId('login-account').fill(account);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+}
+
+/**
+ * The web build opens the broker's WebSocket on the port it was built with; each such socket is
+ * carried to the run's broker on its free port, frames passed as they are both ways. A fixed
+ * port would clash with any other run on the machine.
+ */
+async function carryBrokerSockets(page: Page, port: number): Promise<void> {
+  const from = `127.0.0.1:${DEFAULT_MQTT_WS_PORT}`;
+  await page.routeWebSocket(
+    (url) => url.host === from,
+    (route) => {
+      const url = new URL(route.url());
+      url.host = `127.0.0.1:${port}`;
+      const broker = new WebSocket(url.href, route.protocols());
+      const early: (string | Buffer)[] = [];
+      broker.on('open', () => {
+        for (const frame of early.splice(0)) broker.send(frame);
+      });
+      broker.on('message', (data: Buffer, binary: boolean) => route.send(binary ? data : data.toString()));
+      broker.on('close', () => void route.close().catch(() => {}));
+      broker.on('error', () => void route.close().catch(() => {}));
+      route.onMessage((frame) =>
+        broker.readyState === WebSocket.OPEN ? broker.send(frame) : early.push(frame),
+      );
+      route.onClose(() => broker.close());
+    },
+  );
 }

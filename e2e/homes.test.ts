@@ -5,60 +5,25 @@ import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
-import WebSocket from 'ws';
 
 import { DEMO_ACCOUNT, DEMO_PASSWORD, DEMO_PERSON_ID } from '../sandbox/data/DemoData';
 import { DEMO_HOME_ID, SMALL_HOME_ID, demoHomesOf } from '../sandbox/data/demoHome';
-import { DEFAULT_HTTP_PORT, DEFAULT_MQTT_WS_PORT, startSandbox, type Sandbox } from '../sandbox/Sandbox';
-import { ROOT, openWebApp, type WebSession } from './browser';
+import type { Sandbox } from '../sandbox/Sandbox';
+import { ROOT, openAndSignIn, openWebAppOnSandbox, type SandboxWebSession } from './browser';
 
 let sandbox: Sandbox;
-let session: WebSession;
+let session: SandboxWebSession;
 
 before(async () => {
-  sandbox = await startSandbox({ httpPort: 0, mqtt: { tcpPort: 0, webSocketPort: 0 } });
+  session = await openWebAppOnSandbox({ mqtt: {} });
+  sandbox = session.sandbox;
   // The demo user is a plain member of the small home, so it can be left.
   const small = demoHomesOf(sandbox.context.data).homes.get(SMALL_HOME_ID)!;
   Object.assign(small.members[0]!, { manager: false, onlyManager: false, superManager: false });
-  session = await openWebApp();
-  // The web build talks to the default ports; carry its requests and its MQTT socket to this
-  // run's sandbox, which listens on free ports.
-  const from = `127.0.0.1:${DEFAULT_HTTP_PORT}`;
-  await session.page.route(`http://${from}/**`, async (route) => {
-    const url = route.request().url().replace(from, `127.0.0.1:${sandbox.httpPort}`);
-    await route.fulfill({ response: await route.fetch({ url }) });
-  });
-  await carryMqtt(session.page, () => sandbox.mqtt!.webSocketPort);
 });
-
-/**
- * The app's MQTT socket, carried frame by frame from here to the broker's port (the route's own
- * connectToServer never reached the broker in this browser).
- */
-async function carryMqtt(page: Page, port: () => number): Promise<void> {
-  await page.routeWebSocket(
-    (url) => url.host === `127.0.0.1:${DEFAULT_MQTT_WS_PORT}`,
-    (route) => {
-      const url = new URL(route.url());
-      const upstream = new WebSocket(`ws://127.0.0.1:${port()}${url.pathname}`, ['mqtt']);
-      const early: (string | Buffer)[] = [];
-      upstream.on('open', () => {
-        for (const frame of early.splice(0)) upstream.send(frame);
-      });
-      upstream.on('message', (data) => route.send(data as Buffer));
-      upstream.on('close', () => route.close().catch(() => {}));
-      upstream.on('error', () => route.close().catch(() => {}));
-      route.onMessage((frame) =>
-        upstream.readyState === WebSocket.OPEN ? upstream.send(frame) : early.push(frame),
-      );
-      route.onClose(() => upstream.close());
-    },
-  );
-}
 
 after(async () => {
   await session?.close();
-  await sandbox?.close();
 });
 
 /** Kit texts carry a zero-width space after each character. */
@@ -71,6 +36,18 @@ async function openRoute(page: Page, url: string, route: string): Promise<void> 
   // A fresh load keeps the address until the launch has landed, then opens it.
   await page.goto(`${url}${route}`);
   await page.getByTestId('page-header').last().waitFor({ state: 'visible', timeout: 15000 });
+}
+
+/** The home list from the home tab's home menu ("查看所有"), as a user finds it. */
+async function openHomeList(page: Page, url: string): Promise<void> {
+  const homeButton = page.getByTestId('home-button');
+  if (!(await homeButton.isVisible())) {
+    await page.goto(url);
+    await homeButton.waitFor({ state: 'visible', timeout: 15000 });
+  }
+  await homeButton.click();
+  await byText(page, '查看所有').click();
+  await byText(page, '家庭管理').waitFor({ state: 'visible', timeout: 5000 });
 }
 
 async function confirmSave(page: Page): Promise<void> {
@@ -135,18 +112,11 @@ test('a new home with a floor and two rooms, switching away and back, a renamed 
   page.on('pageerror', (e) => errors.push(String(e)));
   await page.setViewportSize({ width: 375, height: 812 });
 
-  await page.goto(web.url);
-  await page.getByTestId('login-landing-page').waitFor({ state: 'visible', timeout: 15000 });
-  await page.getByTestId('consent-同意').click();
-  await page.getByTestId('landing-login').click();
-  await page.getByTestId('password-login-page').waitFor({ state: 'visible' });
-  await page.getByTestId('login-account').fill(DEMO_ACCOUNT);
-  await page.getByTestId('login-password').fill(DEMO_PASSWORD);
-  await byText(page, '点击登录').click();
+  await openAndSignIn(session, DEMO_ACCOUNT, DEMO_PASSWORD);
   await page.getByTestId('main-tab-page').waitFor({ state: 'visible', timeout: 15000 });
 
   // A new home: picture, name and address, saved; the session moves to it.
-  await openRoute(page, web.url, '/all_home');
+  await openHomeList(page, web.url);
   await page.getByTestId('home-menu-button').click();
   await byText(page, '新建家庭').click();
   await byText(page, '家庭编辑').waitFor({ state: 'visible', timeout: 5000 });
@@ -205,7 +175,7 @@ test('a new home with a floor and two rooms, switching away and back, a renamed 
     [DEMO_HOME_ID, '栖悦小筑'],
     [newHomeId, '新家'],
   ] as const) {
-    await openRoute(page, web.url, '/all_home');
+    await openHomeList(page, web.url);
     await page.getByTestId(`home-row-${id}`).click();
     await page.getByTestId('main-tab-page').waitFor({ state: 'visible', timeout: 8000 });
     await openRoute(page, web.url, '/home_details');
@@ -223,7 +193,7 @@ test('a new home with a floor and two rooms, switching away and back, a renamed 
   assert.equal(study.name, '阅读室');
 
   // Leaving the small home, where the user is a plain member; two homes remain.
-  await openRoute(page, web.url, '/all_home');
+  await openHomeList(page, web.url);
   await page.getByTestId(`home-row-${SMALL_HOME_ID}`).click();
   await page.getByTestId('main-tab-page').waitFor({ state: 'visible', timeout: 8000 });
   await openRoute(page, web.url, '/home_details');
@@ -236,7 +206,7 @@ test('a new home with a floor and two rooms, switching away and back, a renamed 
     homesOfDemo().map((h) => h.home.id),
     [DEMO_HOME_ID, newHomeId],
   );
-  await openRoute(page, web.url, '/all_home');
+  await openHomeList(page, web.url);
   await page.getByTestId(`home-row-${newHomeId}`).waitFor({ state: 'visible', timeout: 8000 });
   assert.equal(await page.getByTestId(`home-row-${SMALL_HOME_ID}`).count(), 0);
 

@@ -189,13 +189,13 @@ const hardware = (mac: string, sw = '2.3.1'): Json => ({
   ip: null,
 });
 
-interface Place {
+export interface Place {
   homeId: number;
   floorId: number;
   roomId: number;
 }
 
-function device(
+export function demoDevice(
   id: number,
   subType: string,
   nickName: string,
@@ -261,51 +261,64 @@ function bigHome(): DemoHome {
   const on = (more: Json = {}): Json => ({ onOff: '1', ...more });
   const off = (more: Json = {}): Json => ({ onOff: '0', ...more });
   const devices = [
-    device(4001, 'qh_gateway', '客厅网关', living, { gatewayId: '4001' }),
-    device(4002, 'qh_switch_smart', '玄关智能开关', living, {
+    demoDevice(4001, 'qh_gateway', '客厅网关', living, { gatewayId: '4001' }),
+    demoDevice(4002, 'qh_switch_smart', '玄关智能开关', living, {
       subList: [
         subDevice(4002, 1, 'qh_switch_key', '玄关灯', off()),
         subDevice(4002, 2, 'qh_switch_key', '走廊灯', off()),
       ],
       configurations: { pannel: { '1': { targetId: '4003' } } },
     }),
-    device(4003, 'qh_light', '客厅吸顶灯', living, { properties: on() }),
-    device(4004, 'qh_light_dim', '沙发落地灯', living, { properties: on({ light_brightness: '70' }) }),
-    device(4005, 'qh_light_ct', '客厅筒灯', living, {
-      properties: on({ light_brightness: '80', light_ct: '4000' }),
+    demoDevice(4003, 'qh_light', '客厅吸顶灯', living, { properties: on() }),
+    demoDevice(4004, 'qh_light_dim', '沙发落地灯', living, { properties: on({ light_brightness: '178' }) }),
+    demoDevice(4005, 'qh_light_ct', '客厅筒灯', living, {
+      properties: on({ light_brightness: '204', light_ct: '239' }),
     }),
-    device(4006, 'qh_light_rgb', '电视背景灯带', living, {
-      properties: off({ light_brightness: '50', red: '255', green: '180', blue: '90' }),
+    demoDevice(4006, 'qh_light_rgb', '电视背景灯带', living, {
+      properties: off({ light_brightness: '128', light_r: '255', light_g: '180', light_b: '90' }),
     }),
-    device(4007, 'qh_light_ct', '餐厅吊灯', dining, {
-      properties: off({ light_brightness: '60', light_ct: '3500' }),
+    demoDevice(4007, 'qh_light_ct', '餐厅吊灯', dining, {
+      properties: off({ light_brightness: '153', light_ct: '206' }),
     }),
-    device(4008, 'qh_light_rgbcw', '餐边氛围灯', dining, {
-      properties: off({ light_brightness: '40', light_ct: '3000', red: '255', green: '120', blue: '60' }),
+    demoDevice(4008, 'qh_light_rgbcw', '餐边氛围灯', dining, {
+      properties: off({
+        light_brightness: '102',
+        light_ct: '174',
+        light_r: '255',
+        light_g: '120',
+        light_b: '60',
+      }),
     }),
-    device(4009, 'qh_socket', '电饭煲插座', kitchen, { properties: on() }),
-    device(4010, 'qh_switch', '厨房开关', kitchen, {
+    demoDevice(4009, 'qh_socket', '电饭煲插座', kitchen, { properties: on() }),
+    demoDevice(4010, 'qh_switch', '厨房开关', kitchen, {
       subList: [
         subDevice(4010, 1, 'qh_switch_key', '主灯', on()),
         subDevice(4010, 2, 'qh_switch_key', '灶台灯', off()),
         subDevice(4010, 3, 'qh_switch_key', '排风扇', off()),
       ],
     }),
-    device(4011, 'qh_curtain', '客厅窗帘', living, { properties: { position: '100', reverse: '0' } }),
-    device(4012, 'qh_curtain_plus', '书房百叶帘', study, {
+    demoDevice(4011, 'qh_curtain', '客厅窗帘', living, { properties: { position: '100', reverse: '0' } }),
+    demoDevice(4012, 'qh_curtain_plus', '书房百叶帘', study, {
       properties: { position: '30', angle: '45', reverse: '0' },
     }),
-    device(4013, 'qh_curtain_ctrl', '卧室窗帘', bedroom, { properties: { position: '0', reverse: '1' } }),
-    device(4014, 'qh_sensor', '走廊人体传感器', living, {
-      properties: { occupancy: '0', illuminance: '320' },
+    demoDevice(4013, 'qh_curtain_ctrl', '卧室窗帘', bedroom, { properties: { position: '0', reverse: '1' } }),
+    demoDevice(4014, 'qh_sensor', '走廊人体传感器', living, {
+      properties: {
+        occupancy: '0',
+        illuminance: '320',
+        batteryPercent: '86',
+        batteryVol: '37',
+        batteryWarm: '0',
+        alarm: '0',
+      },
     }),
-    device(4015, 'qh_ac_ctrl', '中央空调', bedroom, {
+    demoDevice(4015, 'qh_ac_ctrl', '中央空调', bedroom, {
       subList: [
         subDevice(4015, 1, 'qh_ac_unit', '主卧空调', off({ temp: '26', mode: '1', fanSpeed: '2' })),
         subDevice(4015, 2, 'qh_ac_unit', '书房空调', off({ temp: '25', mode: '1', fanSpeed: '1' })),
       ],
     }),
-    device(4016, 'qh_ir_hub', '客厅红外遥控中心', living, {
+    demoDevice(4016, 'qh_ir_hub', '客厅红外遥控中心', living, {
       subList: [
         subDevice(4016, 1, 'qh_ir_ac', '客厅空调遥控'),
         subDevice(4016, 2, 'qh_ir_tv', '电视遥控'),
@@ -313,13 +326,13 @@ function bigHome(): DemoHome {
         subDevice(4016, 4, 'qh_ir_diy', '风扇遥控'),
       ],
     }),
-    device(4017, 'qh_changeable', '阳台多功能模块', living, { properties: on() }),
-    device(4018, 'qh_screen', '卧室触摸屏', bedroom, { gatewayId: '-90' }),
-    device(4019, 'qh_relay', '书房继电器', study, { properties: off() }),
-    device(4020, 'qh_switch', '卧室床头开关', bedroom, {
+    demoDevice(4017, 'qh_changeable', '阳台多功能模块', living, { properties: on() }),
+    demoDevice(4018, 'qh_screen', '卧室触摸屏', bedroom, { gatewayId: '-90' }),
+    demoDevice(4019, 'qh_relay', '书房继电器', study, { properties: off() }),
+    demoDevice(4020, 'qh_switch', '卧室床头开关', bedroom, {
       subList: [subDevice(4020, 1, 'qh_switch_key', '床头灯', off())],
     }),
-    device(4021, UNKNOWN_SUB_TYPE, '测试样机', study, { online: false }),
+    demoDevice(4021, UNKNOWN_SUB_TYPE, '测试样机', study, { online: false }),
   ];
   const action = (order: number, targetId: string, deviceKey: string, key: string, params: Json): Json => ({
     actionKey: key,
@@ -375,7 +388,7 @@ function bigHome(): DemoHome {
         componentName: 'LightCTBo',
         ...living,
         targetIdList: ['4005', '4007'],
-        properties: on({ light_brightness: '70', light_ct: '4000' }),
+        properties: on({ light_brightness: '178', light_ct: '239' }),
       },
     ],
     scenes: [
@@ -617,8 +630,8 @@ function smallHome(): DemoHome {
     floors: [{ id: 211, homeId, name: '一楼', revision: 1, state: 0 }],
     rooms: [{ id: 311, homeId, type: 1, floorId: 211, name: '客厅', revision: 1, state: 0 }],
     devices: [
-      device(4101, 'qh_gateway', '小屋网关', place, { gatewayId: '4101' }),
-      device(4102, 'qh_light', '小屋主灯', place, { gatewayId: '4101', properties: { onOff: '0' } }),
+      demoDevice(4101, 'qh_gateway', '小屋网关', place, { gatewayId: '4101' }),
+      demoDevice(4102, 'qh_light', '小屋主灯', place, { gatewayId: '4101', properties: { onOff: '0' } }),
     ],
     groups: [],
     scenes: [],

@@ -65,11 +65,20 @@ export function findTarget(homes: DemoHomes, targetId: string, home?: DemoHome):
   return undefined;
 }
 
+/**
+ * A command value as the device then reports it: a socket is switched with "true"/"false" but,
+ * like every on/off device, reports its power as "1"/"0".
+ */
+function reportedValue(key: string, value: string): string {
+  if (key === 'onOff' && (value === 'true' || value === 'false')) return value === 'true' ? '1' : '0';
+  return value;
+}
+
 /** Writes the values into the record's properties (texts only; a null value changes nothing). */
 export function applyDeviceValues(record: Json, values: Record<string, unknown>): Json {
   const properties: Json = isObject(record.properties) ? { ...record.properties } : {};
   for (const [key, value] of Object.entries(values)) {
-    if (typeof value === 'string') properties[key] = value;
+    if (typeof value === 'string') properties[key] = reportedValue(key, value);
   }
   record.properties = properties;
   return properties;

@@ -157,6 +157,9 @@ export class MqttBroker {
     });
   }
 
+  /** Topics whose SUBSCRIBE the broker refuses (granted 0x80). */
+  readonly refusedTopics = new Set<string>();
+
   /** Cuts every client connection; the listeners stay. */
   dropClients(): void {
     for (const socket of this.sockets) socket.destroy();
@@ -189,7 +192,10 @@ export class MqttBroker {
       },
       authorizeSubscribe: (client, subscription, done) => {
         const check = this.accounts.get(client.id)?.maySubscribe;
-        if (check !== undefined && !check(subscription.topic)) {
+        if (
+          this.refusedTopics.has(subscription.topic) ||
+          (check !== undefined && !check(subscription.topic))
+        ) {
           this.refusedSubscriptions.push({ clientId: client.id, topic: subscription.topic });
           done(null, null); // refused: the SUBACK carries the failure code
           return;

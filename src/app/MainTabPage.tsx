@@ -23,6 +23,7 @@ import { ImageLoader } from '#/ui/ImageLoader';
 import { useScaled } from '#/ui/KitMetrics';
 import { Palette, atOpacity, rnColor } from '#/ui/Palette';
 import { ViewKit } from '#/ui/ViewKit';
+import { HomeTabPage } from '#/devices/home/HomeTabPage';
 
 /** A second back press at most this long after the first leaves the app (inclusive). */
 export const BACK_EXIT_WINDOW_MS = 1000;
@@ -79,7 +80,7 @@ export class MainTabPage extends ChangeNotifier {
     super();
     const images = ImageLoader.instance();
     this.tabs = [
-      { label: '主页', picture: images.tabIndex, page: () => <PendingTab title="主页" /> },
+      { label: '主页', picture: images.tabIndex, page: () => <HomeTabPage /> },
       { label: '设备组', picture: images.tabDeviceGroup, page: () => <PendingTab title="设备组" /> },
       { label: '情景', picture: images.tabScene, page: () => <PendingTab title="情景" /> },
       { label: '我的', picture: images.tabMine, page: () => <PendingTab title="我的" /> },

@@ -21,7 +21,7 @@ import { HomeContext } from '#/session/HomeContext';
 import { AppUtil } from '#/ui/AppUtil';
 import { FeatureCard } from '#/ui/Cards';
 import { Dialogs } from '#/ui/Dialogs';
-import { ImageLoader } from '#/ui/ImageLoader';
+import { IMAGES, ImageLoader } from '#/ui/ImageLoader';
 import { useScaled } from '#/ui/KitMetrics';
 import { PageHeader } from '#/ui/PageHeader';
 import { useAppEvent } from '#/ui/pageState';
@@ -37,7 +37,6 @@ import { RoomListPage } from './RoomListPage';
 import { popWith } from './pagePop';
 
 export const DEFAULT_HOME_ICON = 'lib/assets/images/default/default_home_icon.png';
-const IMAGES = 'lib/assets/images/common/';
 
 const repo = () => HomeDataRepository.instance;
 const currentHomeRecord = (): HomeVo | null => repo().homes.get(HomeContext.instance.homeId);
@@ -114,27 +113,27 @@ export function HomeDetailsPage() {
   const cards: { name: string; icons: React.ReactNode[]; text: string; tap: () => void }[] = [
     {
       name: '楼层管理',
-      icons: [picture(`${IMAGES}floor-white.png`, '')],
+      icons: [picture(`${IMAGES}common/floor-white.png`, '')],
       text: countText(floors.length, '点击创建楼层', ' 个楼层'),
       tap: () => open(<FloorListPage />, '/floor_room'),
     },
     {
       name: '房间管理',
-      icons: [picture(`${IMAGES}room-white.png`, '')],
+      icons: [picture(`${IMAGES}common/room-white.png`, '')],
       text: countText(rooms.length, '未创建房间', ' 个房间'),
       tap: () =>
         floors.length === 0 ? AppUtil.toast('请先创建楼层') : open(<RoomListPage />, '/room_list_page'),
     },
     {
       name: '设备管理',
-      icons: [images.image(`${IMAGES}device-icon.png`, { width: 24, height: 24, tint: 0xffffffff })],
+      icons: [images.image(`${IMAGES}common/device-icon.png`, { width: 24, height: 24, tint: 0xffffffff })],
       text: countText(deviceCount, '未绑定设备', ' 个设备'),
       tap: () =>
         deviceCount === 0 ? AppUtil.toast('请先绑定设备') : AppUtil.pushNamedRoute('/device_list_page'),
     },
     {
       name: '角色管理',
-      icons: [picture(`${IMAGES}hd2.png`, '')],
+      icons: [picture(`${IMAGES}common/hd2.png`, '')],
       text: role,
       tap: () => AppUtil.pushNamedRoute('/administer', { callback: readMembers }),
     },
@@ -154,26 +153,26 @@ export function HomeDetailsPage() {
     },
     {
       name: '二维码',
-      icons: [picture(`${IMAGES}hd3.png`, '')],
+      icons: [picture(`${IMAGES}common/hd3.png`, '')],
       text: '生成我的家庭二维码',
       tap: () => AppUtil.pushNamedRoute('/qrcode'),
     },
     {
       name: '邀请成员',
-      icons: [picture(`${IMAGES}member-white.png`, '')],
+      icons: [picture(`${IMAGES}common/member-white.png`, '')],
       text: '邀请加入家庭',
       // The invitation needs the home it invites to.
       tap: () => (home === null ? AppUtil.toast(NO_HOME_TEXT) : showInviteMethodSheet()),
     },
     {
       name: '使用记录',
-      icons: [picture(`${IMAGES}hd5.png`, '')],
+      icons: [picture(`${IMAGES}common/hd5.png`, '')],
       text: '控制/设备/自动化',
       tap: () => AppUtil.pushNamedRoute('/usage'),
     },
     {
       name: '我的权限',
-      icons: [picture(`${IMAGES}hd6.png`, '')],
+      icons: [picture(`${IMAGES}common/hd6.png`, '')],
       text: `当前角色: ${role}`,
       tap: () => open(<MyPermissionsPage />),
     },
@@ -186,7 +185,10 @@ export function HomeDetailsPage() {
         testID="page-header"
         rightView={
           <Pressable onPress={exit} testID={owner ? 'delete-home' : 'leave-home'}>
-            {images.image(`${IMAGES}${owner ? 'delete' : 'clean'}.png`, { width: 32, height: 32 })}
+            {images.image(owner ? `${IMAGES}common/delete.png` : `${IMAGES}common/clean.png`, {
+              width: 32,
+              height: 32,
+            })}
           </Pressable>
         }
       />

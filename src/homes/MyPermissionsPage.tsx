@@ -9,103 +9,18 @@ import { Pressable, RefreshControl, ScrollView, View } from 'react-native';
 import { NOBODY_PERSON_ID } from '#/core/base/AppConfig';
 import { AppLog } from '#/core/base/AppLog';
 import { SessionLinks } from '#/core/base/SessionLinks';
-import { ApiPaths } from '#/core/server/ApiPaths';
-import type { Reply } from '#/core/server/Reply';
-import type { StoreRecord, EntityStore } from '#/model/stores/EntityStore';
-import { HomeDataRepository } from '#/model/stores/HomeDataRepository';
 import { HomeContext } from '#/session/HomeContext';
 import { ImageLoader } from '#/ui/ImageLoader';
 import { useScaled } from '#/ui/KitMetrics';
 import { PageHeader } from '#/ui/PageHeader';
 import { useIfMounted } from '#/ui/pageState';
 import { selectableRow } from '#/ui/Rows';
+import { grantedRecords, PERMISSION_TABS, type PermissionRow } from './myPermissions';
 
-const IMAGES = 'lib/assets/images/common/';
 /** The refresh indicator shows this long; nothing is reloaded. */
 export const REFRESH_SHOW_MS = 2000;
 
-interface Row {
-  key: string;
-  title: string;
-  subtitle: string;
-  onTap?: () => void;
-}
-
-interface PermissionTab {
-  path: () => string;
-  store: () => EntityStore<StoreRecord>;
-  selected: string;
-  other: string;
-  row: (record: StoreRecord) => Row;
-}
-
-const repo = () => HomeDataRepository.instance;
-const commandCount = (record: unknown): number =>
-  (record as { commandSet?: readonly unknown[] }).commandSet?.length ?? 0;
-
-export const PERMISSION_TABS: readonly PermissionTab[] = [
-  {
-    path: () => ApiPaths.roleDeviceList,
-    store: () => repo().devices as unknown as EntityStore<StoreRecord>,
-    selected: `${IMAGES}sbqx1.png`,
-    other: `${IMAGES}sbqx2.png`,
-    row: (record) => {
-      const device = record as unknown as { id: number; displayName: string; subType: string };
-      return {
-        key: String(device.id),
-        title: device.displayName,
-        subtitle: device.subType,
-        onTap: () => AppLog.info(device, '我的权限-设备'),
-      };
-    },
-  },
-  {
-    path: () => ApiPaths.roleSceneList,
-    store: () => repo().scenes as unknown as EntityStore<StoreRecord>,
-    selected: `${IMAGES}qjqx1.png`,
-    other: `${IMAGES}qjqx2.png`,
-    row: (record) => {
-      const scene = record as unknown as { id: number; name: string };
-      return { key: String(scene.id), title: scene.name, subtitle: `指令数: ${commandCount(scene)}` };
-    },
-  },
-  {
-    path: () => ApiPaths.roleAutomationList,
-    store: () => repo().automations as unknown as EntityStore<StoreRecord>,
-    selected: `${IMAGES}sbqx1.png`,
-    other: `${IMAGES}sbqx1.png`,
-    row: (record) => {
-      const automation = record as unknown as { id: number; name: string };
-      return {
-        key: String(automation.id),
-        title: automation.name,
-        subtitle: `指令数: ${commandCount(automation)}`,
-      };
-    },
-  },
-  {
-    path: () => ApiPaths.roleDeviceGroupList,
-    store: () => repo().deviceGroups as unknown as EntityStore<StoreRecord>,
-    selected: `${IMAGES}qjqx1.png`,
-    other: `${IMAGES}qjqx2.png`,
-    row: (record) => {
-      const group = record as unknown as { id: number; name: string };
-      return { key: String(group.id), title: group.name, subtitle: '设备数:' };
-    },
-  },
-];
-
-/** The records of the ids the store holds, in the order of the ids; anything else in data gives none. */
-export function grantedRecords(reply: Reply, store: EntityStore<StoreRecord>): StoreRecord[] {
-  if (!Array.isArray(reply.data)) return [];
-  return reply.data.flatMap((id: unknown) => {
-    if (typeof id !== 'number' && typeof id !== 'string') return [];
-    const record = store.get(String(id));
-    return record === null ? [] : [record];
-  });
-}
-
-function PermissionList({ rows, visible }: { rows: readonly Row[]; visible: boolean }) {
+function PermissionList({ rows, visible }: { rows: readonly PermissionRow[]; visible: boolean }) {
   const s = useScaled();
   const [refreshing, setRefreshing] = useState(false);
   const ifMounted = useIfMounted();
@@ -133,7 +48,7 @@ export function MyPermissionsPage(): ReactElement {
   const s = useScaled();
   const images = ImageLoader.instance();
   const [tab, setTab] = useState(0);
-  const [lists, setLists] = useState<readonly Row[][]>(() => PERMISSION_TABS.map(() => []));
+  const [lists, setLists] = useState<readonly PermissionRow[][]>(() => PERMISSION_TABS.map(() => []));
   const ifMounted = useIfMounted();
 
   useEffect(() => {

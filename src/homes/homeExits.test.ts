@@ -1,7 +1,7 @@
-// Leaving, deleting and handing over a home, and the home's QR picture, against the sandbox with
-// real home sessions.
+// Leaving, deleting and handing over a home, the home's QR picture and the role's grants, against
+// the sandbox with real home sessions.
 import { DEMO_ACCOUNT, DEMO_PASSWORD, type DemoData } from '../../sandbox/data/DemoData';
-import { DEMO_FAMILY_PERSON_ID, DEMO_HOME_ID, SMALL_HOME_ID } from '../../sandbox/data/demoHome';
+import { DEMO_FAMILY_PERSON_ID, DEMO_HOME_ID, SMALL_HOME_ID, demoHomesOf } from '../../sandbox/data/demoHome';
 import { OverlayKit } from '#/core/base/OverlayKit';
 import { resetSettings } from '#/core/base/Settings';
 import { HomeDataRepository } from '#/model/stores/HomeDataRepository';
@@ -15,6 +15,7 @@ import { startStoreSandbox, type StoreSandbox } from '#/testing/storeSandbox';
 import { transferHome } from './HomeEditing';
 import { DELETE_HOME, exitHome, LEAVE_HOME, NO_HOME_TEXT } from './HomeLeaving';
 import { loadHomeQrCode, QR_SAVE_NAME, saveQrCodeToGallery } from './homeQrCode';
+import { grantedRecords, PERMISSION_TABS } from './myPermissions';
 
 let box: StoreSandbox;
 const session = UserSession.instance;
@@ -80,6 +81,32 @@ describe('the QR picture', () => {
     const url = path === '' ? '' : `${box.sandbox.http.baseUrl}${path}`;
     expect(await saveQrCodeToGallery(url)).toBe(message);
     expect(nodeGallery.saved.length).toBe(before);
+  });
+});
+
+describe("the role's grants", () => {
+  const granted = async (personId: string) =>
+    Promise.all(
+      PERMISSION_TABS.map(async (tab) =>
+        grantedRecords(await context.requestForHome(tab.path(), { data: { personId } }), tab.store()).map(
+          (record) => (record as unknown as { id: number }).id,
+        ),
+      ),
+    );
+
+  test("a member's role lists what the home holds, in the reply's order; the manager has everything", async () => {
+    // The session's refresh may still be filling the store.
+    await repo.devices.reload();
+    const devices = repo.devices.all().map((d) => d.id);
+    const home = demoHomesOf(box.sandbox.context.data).homes.get(DEMO_HOME_ID)!;
+    // Granted: two devices in reverse order and one the home does not hold.
+    Object.assign(home.roles[0]!, { grants: { devices: [devices[1], 999_999, devices[0]] } });
+    expect(await granted(DEMO_FAMILY_PERSON_ID)).toEqual([[devices[1], devices[0]], [], [], []]);
+    expect((await granted(session.personId))[0]).toEqual(devices);
+  });
+
+  test('a refused request (nobody of the home) leaves every list empty', async () => {
+    expect(await granted('-666')).toEqual([[], [], [], []]);
   });
 });
 

@@ -20,6 +20,8 @@ export class ChangeNotifier {
   }
 
   notifyListeners(): void {
+    // Most records have no view bound: a merge of thousands notifies them for nothing.
+    if (this.listeners.length === 0) return;
     // A listener may remove itself (or others) while we iterate: walk a copy.
     for (const listener of [...this.listeners]) {
       try {

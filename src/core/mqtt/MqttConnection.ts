@@ -260,14 +260,14 @@ export class MqttConnection {
   }
 
   /** Subscribes at QoS 0 while connected; a held topic yields its subscription without a new request. */
-  subscribe(topic: string): MqttSubscription | null {
+  subscribe(topic: string, onRefused?: (topic: string) => void): MqttSubscription | null {
     const session = this.current;
     if (session === null || !session.connected) return null;
     const held = session.subscriptions.get(topic);
     if (held !== undefined) return held;
     const subscription: MqttSubscription = { topic, messageIdentifier: null, qos: 0, state: 'pending' };
     session.subscriptions.set(topic, subscription);
-    this.sendSubscribe(session, subscription);
+    this.sendSubscribe(session, subscription, onRefused);
     return subscription;
   }
 
@@ -463,7 +463,11 @@ export class MqttConnection {
     }
   }
 
-  private sendSubscribe(session: ClientSession, subscription: MqttSubscription): void {
+  private sendSubscribe(
+    session: ClientSession,
+    subscription: MqttSubscription,
+    onRefused?: (topic: string) => void,
+  ): void {
     const { client } = session;
     client.subscribe(subscription.topic, { qos: this.defaultQos }, (error, granted) => {
       if (session.subscriptions.get(subscription.topic) !== subscription) return;
@@ -473,6 +477,7 @@ export class MqttConnection {
       if (error || refused) {
         session.subscriptions.delete(subscription.topic);
         print('_onSubscribeFail');
+        onRefused?.(subscription.topic);
         return;
       }
       subscription.state = 'active';

@@ -9,6 +9,7 @@ import { captureLogs } from '#/core/base/AppLog';
 import { MqttConnection, MqttStateEvent } from './MqttConnection';
 import {
   MqttAccount,
+  homeTopicOf,
   MqttService,
   normaliseTopic,
   type MqttMessageHandler,
@@ -108,9 +109,21 @@ describe('connect and subscriptions', () => {
     expect(service.personalTopic).toBe(`/S/A/${DEMO_PERSON_ID}/person/#`);
     await until(() => broker.topicsOf(clientId()).length === 1, 'the personal topic');
     expect(broker.topicsOf(clientId())).toEqual([service.personalTopic]);
-    // No home is known at the first connection.
-    expect(OverlayKit.instance.toast?.text).toBe('未能订阅主题: null');
+    // No home is known at the first connection: nothing to subscribe, and no toast about it.
+    expect(OverlayKit.instance.toast?.text ?? '').not.toContain('未能订阅主题');
     expect(logged('连接MQTT服务器 - mqtt连接成功')).toBe(true);
+  });
+
+  test('a topic the broker refuses is toasted with its name', async () => {
+    await service.connect();
+    const topic = homeTopicOf(7);
+    broker.refusedTopics.add(topic);
+    try {
+      service.subscribeHomeTopic(7);
+      await until(() => OverlayKit.instance.toast?.text === `未能订阅主题: ${topic}`, 'the toast');
+    } finally {
+      broker.refusedTopics.delete(topic);
+    }
   });
 
   test('the home topic follows the current home', async () => {

@@ -281,13 +281,18 @@ export class MqttService {
     if (!this.isConnected()) await this.connect();
   }
 
-  /** Subscribes a topic; a missing topic only shows a toast. */
+  /**
+   * Subscribes a topic. A topic not known yet (no home chosen at the first connection) is skipped:
+   * `subscribeHomeTopic` subscribes it once it is known. Only a refusal by the broker is toasted.
+   */
   subscribe(topic: string | null | undefined): void {
     if (topic === null || topic === undefined) {
-      OverlayKit.instance.showToast(`未能订阅主题: ${String(null)}`);
+      AppLog.info('主题未知, 暂不订阅');
       return;
     }
-    const subscription = this.connection.subscribe(topic);
+    const subscription = this.connection.subscribe(topic, (refused) =>
+      OverlayKit.instance.showToast(`未能订阅主题: ${refused}`),
+    );
     if (subscription !== null) {
       AppLog.info(
         `主题: ${subscription.topic}, id: ${String(subscription.messageIdentifier)}, qos: ${subscription.qos}`,

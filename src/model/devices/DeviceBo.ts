@@ -6,6 +6,9 @@ import type { RoomVo } from '#/model/records/RoomVo';
 import { DeviceModel, type ReplyCallback } from './DeviceModel';
 import type { ReadPlan } from './ReadPlan';
 
+// Read for every device of a merge: taken once from the reader's table.
+const { int: INT_KIND, text: TEXT_KIND, bool: BOOL_KIND } = Kinds;
+
 /** Firmware upgrade states; other values are in progress. */
 export const UpgradeState = { none: -1, failed: -9, done: 100 } as const;
 
@@ -37,12 +40,14 @@ export abstract class DeviceBo extends DeviceModel {
 
   protected override planRead(r: JsonReader, plan: ReadPlan): void {
     super.planRead(r, plan);
-    const next = {
-      gatewayId: r.merge('gatewayId', Kinds.text, this.gatewayId),
-      state: r.merge('state', Kinds.int, this.state),
-      online: r.merge('online', Kinds.bool, this.online),
-    };
-    plan.onCommit(() => Object.assign(this, next));
+    const gatewayId = r.merge('gatewayId', TEXT_KIND, this.gatewayId);
+    const state = r.merge('state', INT_KIND, this.state);
+    const online = r.merge('online', BOOL_KIND, this.online);
+    plan.onCommit(() => {
+      this.gatewayId = gatewayId;
+      this.state = state;
+      this.online = online;
+    });
   }
 
   override toJson(): JsonObject {

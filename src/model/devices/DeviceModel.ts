@@ -26,12 +26,16 @@ import type { FloorVo } from '#/model/records/FloorVo';
 import { InstructionBo, type InstructionParams } from '#/model/records/InstructionBo';
 import type { RoomVo } from '#/model/records/RoomVo';
 import { ActionKinds } from './ActionKinds';
+import { addParams } from './ActionParams';
 import { deviceCommands } from './DeviceCommands';
 import { DEFAULT_DEVICE_ICON } from './DeviceTypeBo';
 import { HardwareInfoBo } from './HardwareInfoBo';
 import { JsonUtil, newJsonMap, type JsonMap } from './JsonUtil';
 import { ReadPlan } from './ReadPlan';
 import type { SubDeviceBo } from './SubDeviceBo';
+
+// Read for every device of a merge: taken once from the reader's table.
+const { int: INT_KIND, text: TEXT_KIND, list: LIST_KIND, object: OBJECT_KIND } = Kinds;
 
 export type SubDeviceMaker = (parent: DeviceModel, json: JsonObject) => SubDeviceBo;
 
@@ -45,14 +49,19 @@ export function setSubDeviceMaker(maker: SubDeviceMaker): void {
 /** The callback of a server edit: it gets the reply. */
 export type ReplyCallback = (reply: Reply) => void;
 
+// Walked with for-in: no array of keys is made for each map of each device of a merge.
 function isEmptyMap(map: JsonMap): boolean {
-  return Object.keys(map).length === 0;
+  for (const k in map) if (Object.prototype.hasOwnProperty.call(map, k)) return false;
+  return true;
 }
 
-/** The incoming map when the current one is empty; else the current one with the entries written. */
+/**
+ * The incoming map (a null-prototype copy, so for-in lists its own keys) when the current one is
+ * empty; else the current one with the entries written.
+ */
 function mergedInto(current: JsonMap, incoming: JsonMap): JsonMap {
   if (isEmptyMap(current)) return incoming;
-  for (const [k, v] of Object.entries(incoming)) current[k] = v;
+  for (const k in incoming) current[k] = incoming[k];
   return current;
 }
 
@@ -132,33 +141,42 @@ export abstract class DeviceModel extends ObservableRecord {
   }
 
   protected planRead(r: JsonReader, plan: ReadPlan): void {
-    const head = {
-      id: r.merge('id', Kinds.int, this.id),
-      mac: r.merge('mac', Kinds.text, this.mac),
-      productKey: r.merge('productKey', Kinds.text, this.productKey),
-      componentName: r.merge('componentName', Kinds.text, this.componentName),
-      floorId: r.merge('floorId', Kinds.int, this.floorId),
-      homeId: r.merge('homeId', Kinds.int, this.homeId),
-      roomId: r.merge('roomId', Kinds.int, this.roomId),
-    };
-    const properties = copied(r.optional('properties', Kinds.object));
-    const configurations = this.planConfigurations(r.optional('configurations', Kinds.object));
-    const viewConfig = copied(r.optional('viewConfig', Kinds.object));
+    // Each value in a local of its own and assigned one by one at the commit: a merge reads
+    // thousands of devices of a score of kinds, where Object.assign onto each would be slow.
+    const id = r.merge('id', INT_KIND, this.id);
+    const mac = r.merge('mac', TEXT_KIND, this.mac);
+    const productKey = r.merge('productKey', TEXT_KIND, this.productKey);
+    const componentName = r.merge('componentName', TEXT_KIND, this.componentName);
+    const floorId = r.merge('floorId', INT_KIND, this.floorId);
+    const homeId = r.merge('homeId', INT_KIND, this.homeId);
+    const roomId = r.merge('roomId', INT_KIND, this.roomId);
+    const properties = copied(r.optional('properties', OBJECT_KIND));
+    const configurations = this.planConfigurations(r.optional('configurations', OBJECT_KIND));
+    const viewConfig = copied(r.optional('viewConfig', OBJECT_KIND));
     const hardware = this.hardwareInfo.mergedWith(r.raw('hardwareInfo'));
-    this.planSubList(r.merge('subList', Kinds.list, []), plan);
-    const tail = {
-      name: r.merge('name', Kinds.text, this.name),
-      nickName: r.merge('nickName', Kinds.text, this.nickName),
-      subType: r.merge('subType', Kinds.text, this.subType),
-      icon: r.merge('icon', Kinds.text, this.icon),
-      deviceTypeId: r.merge('deviceTypeId', Kinds.int, this.deviceTypeId),
-    };
+    this.planSubList(r.merge('subList', LIST_KIND, []), plan);
+    const name = r.merge('name', TEXT_KIND, this.name);
+    const nickName = r.merge('nickName', TEXT_KIND, this.nickName);
+    const subType = r.merge('subType', TEXT_KIND, this.subType);
+    const icon = r.merge('icon', TEXT_KIND, this.icon);
+    const deviceTypeId = r.merge('deviceTypeId', INT_KIND, this.deviceTypeId);
     plan.onCommit(() => {
-      Object.assign(this, head, tail);
+      this.id = id;
+      this.mac = mac;
+      this.productKey = productKey;
+      this.componentName = componentName;
+      this.floorId = floorId;
+      this.homeId = homeId;
+      this.roomId = roomId;
+      this.name = name;
+      this.nickName = nickName;
+      this.subType = subType;
+      this.icon = icon;
+      this.deviceTypeId = deviceTypeId;
       if (properties !== null) this.properties = mergedInto(this.properties, properties);
       configurations?.();
       if (viewConfig !== null) this.viewConfig = mergedInto(this.viewConfig, viewConfig);
-      if (hardware !== null) Object.assign(this.hardwareInfo, hardware);
+      if (hardware !== null) this.hardwareInfo.take(hardware);
     });
   }
 
@@ -176,7 +194,7 @@ export abstract class DeviceModel extends ObservableRecord {
    * the update replaces the model's whole; an update without "pannel" keeps the model's bindings.
    */
   protected planConfigurations(incoming: JsonObject | null): (() => void) | null {
-    if (incoming === null) return null;
+    if (incoming === null || isEmptyMap(incoming)) return null;
     const update = JsonUtil.toJsonMap(incoming);
     const pannel = ownValue(update, 'pannel');
     if (pannel !== undefined && pannel !== null && !JsonUtil.isMap(pannel)) {
@@ -204,6 +222,7 @@ export abstract class DeviceModel extends ObservableRecord {
    * logged and skipped.
    */
   private planSubList(items: readonly unknown[], plan: ReadPlan): void {
+    if (items.length === 0) return;
     const seen = new Set<string>();
     const added: [string, SubDeviceBo][] = [];
     for (const item of items) {
@@ -344,6 +363,14 @@ export abstract class DeviceModel extends ObservableRecord {
     return new Map();
   }
 
+  /**
+   * "setProperties" over the stored state: the model's state parameters with the given ones laid
+   * over them (a given key replaces the stored one in place). Nothing is sent.
+   */
+  setPropertiesAction(params: InstructionParams): InstructionBo {
+    return this.buildAction(addParams(this.stateActionParams(), params), ActionKinds.setProperties.key);
+  }
+
   /** Hands the action to the command gate and returns it. */
   sendAction(action: InstructionBo): InstructionBo {
     deviceCommands().sendDeviceCommand(action);
@@ -356,8 +383,9 @@ export abstract class DeviceModel extends ObservableRecord {
   }
 }
 
+/** A copy of a map that has entries; an empty one merges nothing, so there is none to copy. */
 function copied(value: JsonObject | null): JsonMap | null {
-  return value === null ? null : JsonUtil.toJsonMap(value);
+  return value === null || isEmptyMap(value) ? null : JsonUtil.toJsonMap(value);
 }
 
 function requireSubDeviceMaker(): SubDeviceMaker {

@@ -10,6 +10,11 @@ export interface HardwareInfoJson {
   ip: string | null;
 }
 
+function isEmpty(value: object): boolean {
+  for (const k in value) if (Object.prototype.hasOwnProperty.call(value, k)) return false;
+  return true;
+}
+
 export class HardwareInfoBo implements HardwareInfoJson {
   deviceCompanyId: number | null = null;
   companyCode = '';
@@ -24,7 +29,7 @@ export class HardwareInfoBo implements HardwareInfoJson {
    * device commits the values once its whole read has succeeded.
    */
   mergedWith(value: unknown): HardwareInfoJson | null {
-    if (!isJsonObject(value) || Object.keys(value).length === 0) return null;
+    if (!isJsonObject(value) || isEmpty(value)) return null;
     const r = new JsonReader(value, 'HardwareInfoBo');
     return {
       deviceCompanyId: r.merge('deviceCompanyId', Kinds.int, this.deviceCompanyId),
@@ -34,6 +39,16 @@ export class HardwareInfoBo implements HardwareInfoJson {
       mac: r.merge('mac', Kinds.text, this.mac),
       ip: r.merge('ip', Kinds.text, this.ip),
     };
+  }
+
+  /** Takes the values of a merge. */
+  take(values: HardwareInfoJson): void {
+    this.deviceCompanyId = values.deviceCompanyId;
+    this.companyCode = values.companyCode;
+    this.hw = values.hw;
+    this.sw = values.sw;
+    this.mac = values.mac;
+    this.ip = values.ip;
   }
 
   toJson(): HardwareInfoJson {

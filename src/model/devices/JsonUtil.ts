@@ -28,17 +28,48 @@ function nullPrototypes(value: unknown): unknown {
   return value;
 }
 
+/**
+ * What JSON.parse(JSON.stringify(value)) gives, with null-prototype maps, in one walk: values that
+ * JSON cannot hold are dropped from maps and become null in lists, non-finite numbers become null,
+ * and a value with toJSON is taken through its text. A list of thousands of devices is copied at
+ * every merge, so the detour through text would cost more than the merge itself.
+ */
+function jsonCopy(value: unknown, inList: boolean): unknown {
+  switch (typeof value) {
+    case 'string':
+    case 'boolean':
+      return value;
+    case 'number':
+      return Number.isFinite(value) ? value : null;
+    case 'object': {
+      if (value === null) return null;
+      if (Array.isArray(value)) return value.map((item) => jsonCopy(item, true));
+      if (typeof (value as { toJSON?: unknown }).toJSON === 'function') {
+        const text = JSON.stringify(value) as string | undefined;
+        return text === undefined ? (inList ? null : undefined) : nullPrototypes(JSON.parse(text));
+      }
+      const out = newJsonMap();
+      for (const key of Object.keys(value)) {
+        const copied = jsonCopy((value as JsonObject)[key], false);
+        if (copied !== undefined) out[key] = copied;
+      }
+      return out;
+    }
+    default:
+      // undefined, functions and symbols
+      return inList ? null : undefined;
+  }
+}
+
 export class JsonUtil {
   /** The object written as JSON text and read back: a deep copy with null-prototype maps. */
   static toJsonMap(value: JsonObject): JsonMap {
     return JsonUtil.copy(value) as JsonMap;
   }
 
-  /** A deep copy of any JSON value (through its JSON text). */
+  /** A deep copy of any JSON value, as its JSON text would read back. */
   static copy(value: unknown): unknown {
-    if (value === undefined) return undefined;
-    const text = JSON.stringify(value);
-    return text === undefined ? undefined : nullPrototypes(JSON.parse(text));
+    return jsonCopy(value, false);
   }
 
   /** Decodes a JSON text field of a record; a text that is not JSON fails the read. */

@@ -10,13 +10,17 @@ import type { ColorLightBo } from '#/model/devices/kinds/ColorLightBo';
 import type { ControllerNormalBo } from '#/model/devices/kinds/ControllerNormalBo';
 import type { CurtainNormalBo } from '#/model/devices/kinds/CurtainNormalBo';
 import type { CurtainPlusBo } from '#/model/devices/kinds/CurtainPlusBo';
-import type { DimmableLightBo } from '#/model/devices/kinds/DimmableLightBo';
+import { DimmableLightBo } from '#/model/devices/kinds/DimmableLightBo';
 import type { LightCTBo } from '#/model/devices/kinds/LightCTBo';
 import type { LightRGBCWBo } from '#/model/devices/kinds/LightRGBCWBo';
 import type { MultiRelayBo } from '#/model/devices/kinds/MultiRelayBo';
 import type { SocketNormalBo } from '#/model/devices/kinds/SocketNormalBo';
 import { SubAirConditioningBo } from '#/model/devices/kinds/SubAirConditioningBo';
-import { isOnOffCapable, type SwitchableDeviceBo } from '#/model/devices/kinds/SwitchableDeviceBo';
+import {
+  isOnOffCapable,
+  powerParams as powerParamsOf,
+  type SwitchableDeviceBo,
+} from '#/model/devices/kinds/SwitchableDeviceBo';
 import type { SwitchKeyBo } from '#/model/devices/kinds/SwitchKeyBo';
 import type { SubDeviceBo } from './SubDeviceBo';
 import { TestHomeData } from '#/testing/TestHomeData';
@@ -319,6 +323,22 @@ describe('actions', () => {
       'LightCTBo',
     ]);
     expect(group.sendPower(false).groupId).toBe(9);
+  });
+
+  test('setProperties lays the given parameters over the stored state, in the stored order', () => {
+    const light = make<LightRGBCWBo>('LightRGBCWBo', LIGHT);
+    const params = new Map([...DimmableLightBo.brightnessParams(1), ...powerParamsOf(false)]);
+    const action = light.setPropertiesAction(params);
+    expect(action.actionKey).toBe('setProperties');
+    expect(triples(action.params)).toEqual([
+      ['onOff', '0', '关闭'],
+      ['light_brightness', '3', '亮度:1'],
+      ['light_r', '10', '红光:10'],
+      ['light_g', '20', '绿光:20'],
+      ['light_b', '30', '蓝光:30'],
+      ['light_ct', '154', '色温:2700'],
+    ]);
+    expect(gate).toEqual([]);
   });
 
   type Case = [

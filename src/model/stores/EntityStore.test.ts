@@ -281,6 +281,17 @@ describe('warm load', () => {
     expect(repo.showTypes.componentNameOf('light')).toBe('');
     expect(repo.showTypes.componentNameOf('toString')).toBe('');
   });
+
+  test('a stored empty answer empties the map as the cache holds it; a failed load keeps the map', async () => {
+    expect(repo.showTypes.size).toBe(4);
+    box.control.answer('device/showType', () => new RawAnswer(200, '{"code":1,"msg":"忙"}'));
+    await repo.showTypes.reload();
+    expect(repo.showTypes.componentNameOf('light')).toBe('LightNormalBo');
+    box.control.answer('device/showType', () => new RawAnswer(200, '{"code":0,"msg":"","data":{}}'));
+    await repo.showTypes.reload();
+    expect(repo.showTypes.size).toBe(0);
+    expect(await repo.showTypes.loader.readCache(pass())).toEqual({});
+  });
 });
 
 describe('device look-ups', () => {

@@ -83,7 +83,8 @@ export abstract class EntityStore<R extends StoreRecord> {
 
   /** Inserts or fills one record; with notify the store fires its event. */
   upsert(json: unknown, notify = true): void {
-    if (this.merge(json) !== 'skipped' && notify) this.fireChanged();
+    if (!this.isValidItem(json)) return;
+    if (this.merge(json, idTextOf(ownValue(json, 'id'))!) !== 'skipped' && notify) this.fireChanged();
   }
 
   /** Detaches and removes the record of that id, then fires the event; an unknown id does nothing. */
@@ -117,8 +118,9 @@ export abstract class EntityStore<R extends StoreRecord> {
     const seen = new Set<string>();
     for (const item of items) {
       if (!this.isValidItem(item)) continue;
-      seen.add(idTextOf(ownValue(item, 'id'))!);
-      if (this.merge(item) === 'inserted') changed = true;
+      const key = idTextOf(ownValue(item, 'id'))!;
+      seen.add(key);
+      if (this.merge(item, key) === 'inserted') changed = true;
     }
     for (const key of this.keys()) {
       if (seen.has(key)) continue;
@@ -146,9 +148,8 @@ export abstract class EntityStore<R extends StoreRecord> {
     if (event !== null) AppEventBus.instance.fire(event);
   }
 
-  private merge(json: unknown): MergeOutcome {
-    if (!this.isValidItem(json)) return 'skipped';
-    const key = idTextOf(ownValue(json, 'id'))!;
+  /** Merges a valid item under its key. */
+  private merge(json: JsonObject, key: string): MergeOutcome {
     if (ownValue(json, 'state') === DELETED_STATE) return 'skipped';
     const stored = this.records.get(key);
     let record: R;
