@@ -1,6 +1,6 @@
 // Two people in two browser contexts against one sandbox, pushes included: the owner narrows a
 // role's devices and invites a new account into it; the invited person accepts from the letter,
-// sees the home, and is granted exactly the role's devices.
+// sees the home with exactly the role's devices, and switches the one it grants.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
@@ -180,7 +180,17 @@ test("the owner invites a new account into a role; it accepts from the letter an
   const members = demoHomesOf(sandbox.context.data).homes.get(DEMO_HOME_ID)!.members;
   assert.equal(members.find((m) => m.personId === GUEST_ID)?.roleId, FAMILY_ROLE);
 
-  // The home is the guest's now; its rights are those of the role: one device.
+  // The home is the guest's now, with the role's one device on the home tab, which switches.
+  await guest.getByTestId('home-title').getByText('栖悦小筑').waitFor({ timeout: 10000 });
+  await guest.getByTestId('card-state-4003-on').waitFor({ timeout: 10000 });
+  assert.equal(await guest.getByTestId('card-power-4005').count(), 0);
+  await guest.getByTestId('card-power-4003').click();
+  await guest.getByTestId('card-state-4003-off').waitFor({ timeout: 5000 });
+  const light = demoHomesOf(sandbox.context.data)
+    .homes.get(DEMO_HOME_ID)!
+    .devices.find((d) => d.id === 4003)!;
+  assert.equal((light.properties as { onOff: string }).onOff, '0');
+
   await openRoute(guest, web.url, '/home_details');
   await byText(guest, '栖悦小筑').waitFor({ state: 'visible', timeout: 10000 });
   await showingAfterLaunch(guest, web.url, '/my_control', '客厅吸顶灯');
