@@ -23,6 +23,7 @@ import {
 } from '#/testing/homeFixture';
 import { kitTextMatch } from '#/testing/kitText';
 import { resetOverlays } from '#/testing/overlayHost';
+import { HomeDetailsPage } from './HomeDetailsPage';
 import { createInviteCode, InviteMemberPage } from './Invitations';
 import { MemberListPage, memberRoleLabel, HOME_MODE, ROLE_MODE } from './MemberListPage';
 import { DevicePickPage, startPick, togglePick } from './PickListPages';
@@ -312,6 +313,15 @@ test('the system back key asks first on the top editor after a change, and leave
 });
 
 describe('invitations', () => {
+  test('the home details card opens the method sheet; the in-app way closes it and opens "/invite"', () => {
+    renderPage(<HomeDetailsPage />);
+    fireEvent.press(screen.getByTestId('card-邀请成员'));
+    expect(screen.getByTestId('invite-method-sheet')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('invite-in-app'));
+    expect(OverlayKit.instance.modals).toHaveLength(0);
+    expect(nav.pushes.map((p) => p.name)).toEqual(['/invite']);
+  });
+
   test('an empty search sends nothing; the own card cannot be invited', async () => {
     renderPage(<InviteMemberPage />);
     fireEvent.press(screen.getByTestId('search'));
