@@ -26,15 +26,7 @@ const LIVING_ROOM: { homeId: number; floorId: number; roomId: number } = {
   floorId: 201,
   roomId: 301,
 };
-const KINDS = [
-  'qh_light',
-  'qh_light_dim',
-  'qh_light_ct',
-  'qh_light_rgb',
-  'qh_socket',
-  'qh_curtain',
-  'qh_sensor',
-];
+const KINDS = ['qh_light', 'qh_light_dim', 'LIGHT_CT', 'LIGHT_RGB', 'qh_socket', 'qh_curtain', 'qh_sensor'];
 
 function livingRoomOf(count: number): Json[] {
   return Array.from({ length: count }, (_, i) =>

@@ -165,3 +165,28 @@ async function carryBrokerSockets(page: Page, port: number): Promise<void> {
     },
   );
 }
+
+/** Kit texts carry a zero-width space after each character: a pattern for the whole text. */
+export const kitText = (text: string, { whole = true }: { whole?: boolean } = {}): RegExp => {
+  const body = [...text].map((c) => `${c.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\u200b?`).join('');
+  return new RegExp(whole ? `^${body}$` : body);
+};
+
+/**
+ * Leaves a stored demo session with a token the sandbox knows, once per browser tab, as a real
+ * sign-in would: the launch validates it and lands on the main tab page.
+ */
+export async function seedDemoSession(session: SandboxWebSession, personId: string): Promise<void> {
+  const { data } = session.sandbox.context;
+  const { accessToken, refreshToken } = data.issueTokens(personId);
+  const record = JSON.stringify({ accessToken, refreshToken, userInfo: data.demoPerson.profile });
+  await session.page.addInitScript(
+    ([key, value]) => {
+      if (sessionStorage.getItem('e2e-seeded') === null) {
+        sessionStorage.setItem(key!, value!);
+        sessionStorage.setItem('e2e-seeded', '1');
+      }
+    },
+    ['PERSIST_CACHE_LAST_USER_HOME_INFO', record],
+  );
+}

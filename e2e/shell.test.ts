@@ -72,8 +72,13 @@ test('a demo session opens the main tab page; its four tabs switch', async () =>
     await page.getByTestId(`main-tab-${index}`).click();
     const body = page.getByTestId(`main-tab-body-${index}`);
     await body.waitFor({ state: 'visible' });
-    // The first tab is the home tab; the others still show their titles over the empty state.
-    const content = index === 0 ? body.getByTestId('home-tab') : body.getByText(kitText(label));
+    // The home tab and the mine tab show their pages; the others their titles over the empty state.
+    const content =
+      index === 0
+        ? body.getByTestId('home-tab')
+        : index === 3
+          ? body.getByTestId('mine-page')
+          : body.getByText(kitText(label));
     await content.waitFor({ state: 'visible' });
     for (const other of [0, 1, 2, 3].filter((i) => i !== index)) {
       assert.equal(

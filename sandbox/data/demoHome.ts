@@ -9,6 +9,7 @@
  * the data (add a member, remove one, rename a device) and the next request sees the change.
  */
 import { DEMO_PERSON_ID, type DemoData } from './DemoData';
+import { demoLogs, type DemoLog } from './demoLogs';
 
 export type Json = Record<string, unknown>;
 
@@ -32,16 +33,19 @@ export const SMALL_HOME_ID = 102;
 /** A second member of the big home (an account the sandbox does not sign in). */
 export const DEMO_FAMILY_PERSON_ID = '10000002';
 
-/** The device kinds: sub-type, component name, type name. */
+/**
+ * The device kinds: sub-type, component name, type name. The colour-temperature and colour lights
+ * carry the sub-types that device groups are made of.
+ */
 export const DEVICE_KINDS: readonly (readonly [string, string, string])[] = [
   ['qh_switch_smart', 'SwitchIntelligentBo', '智能开关'],
   ['qh_switch', 'SwitchNormalBo', '普通开关'],
   ['qh_light', 'LightNormalBo', '吸顶灯'],
   ['qh_light_dim', 'LightBrightnessBo', '调光灯'],
-  ['qh_light_ct', 'LightCTBo', '色温灯'],
+  ['LIGHT_CT', 'LightCTBo', '色温灯'],
   ['qh_ir_hub', 'IrRemoteBo', '红外遥控中心'],
-  ['qh_light_rgb', 'LightRGBBo', '彩光灯带'],
-  ['qh_light_rgbcw', 'LightRGBCWBo', '彩光色温灯'],
+  ['LIGHT_RGB', 'LightRGBBo', '彩光灯带'],
+  ['LIGHT_RGBCW', 'LightRGBCWBo', '彩光色温灯'],
   ['qh_socket', 'SocketNormalBo', '智能插座'],
   ['qh_curtain', 'CurtainNormalBo', '窗帘电机'],
   ['qh_curtain_plus', 'CurtainPlusBo', '百叶帘电机'],
@@ -74,6 +78,14 @@ export function deviceTypeIdOf(subType: string): number {
   return ALL_KINDS.findIndex(([s]) => s === subType) + 1;
 }
 
+/** The name of a sub-type's picture in the static folder. */
+const PICTURE_OF: Readonly<Record<string, string>> = {
+  LIGHT_CT: 'qh_light_ct',
+  LIGHT_RGB: 'qh_light_rgb',
+  LIGHT_RGBCW: 'qh_light_rgbcw',
+};
+export const pictureNameOf = (subType: string): string => PICTURE_OF[subType] ?? subType;
+
 function deviceTypes(): Json[] {
   return ALL_KINDS.map(([subType, , name], i) => ({
     deviceCompanyId: 1,
@@ -81,8 +93,8 @@ function deviceTypes(): Json[] {
     name,
     series: 'QH-2024',
     subType,
-    type: subType.replace(/^qh_/, '').split('_')[0],
-    urlSet: { iconUrl: `lib/assets/images/deviceType/${subType}.png` },
+    type: pictureNameOf(subType).replace(/^qh_/, '').split('_')[0],
+    urlSet: { iconUrl: `lib/assets/images/deviceType/${pictureNameOf(subType)}.png` },
   }));
 }
 
@@ -271,16 +283,16 @@ function bigHome(): DemoHome {
     }),
     demoDevice(4003, 'qh_light', '客厅吸顶灯', living, { properties: on() }),
     demoDevice(4004, 'qh_light_dim', '沙发落地灯', living, { properties: on({ light_brightness: '178' }) }),
-    demoDevice(4005, 'qh_light_ct', '客厅筒灯', living, {
+    demoDevice(4005, 'LIGHT_CT', '客厅筒灯', living, {
       properties: on({ light_brightness: '204', light_ct: '239' }),
     }),
-    demoDevice(4006, 'qh_light_rgb', '电视背景灯带', living, {
+    demoDevice(4006, 'LIGHT_RGB', '电视背景灯带', living, {
       properties: off({ light_brightness: '128', light_r: '255', light_g: '180', light_b: '90' }),
     }),
-    demoDevice(4007, 'qh_light_ct', '餐厅吊灯', dining, {
+    demoDevice(4007, 'LIGHT_CT', '餐厅吊灯', dining, {
       properties: off({ light_brightness: '153', light_ct: '206' }),
     }),
-    demoDevice(4008, 'qh_light_rgbcw', '餐边氛围灯', dining, {
+    demoDevice(4008, 'LIGHT_RGBCW', '餐边氛围灯', dining, {
       properties: off({
         light_brightness: '102',
         light_ct: '174',
@@ -384,7 +396,7 @@ function bigHome(): DemoHome {
         deviceGroupId: 8001,
         name: '客餐厅灯组',
         nickName: '客餐厅灯组',
-        subType: 'qh_light_ct',
+        subType: 'LIGHT_CT',
         componentName: 'LightCTBo',
         ...living,
         targetIdList: ['4005', '4007'],
@@ -414,7 +426,7 @@ function bigHome(): DemoHome {
         name: '离家',
         commandSet: [
           action(1, '4003', 'qh_light', 'onOff', power('0')),
-          action(2, '4005', 'qh_light_ct', 'onOff', power('0')),
+          action(2, '4005', 'LIGHT_CT', 'onOff', power('0')),
           action(3, '4009', 'qh_socket', 'onOff', power('0')),
         ],
         revision: 1,
@@ -679,8 +691,8 @@ export class DemoHomes {
       tag: null,
       isRead: false,
       platform: 'android',
-      createTime: '2024-06-01 09:00:00',
-      updateTime: '2024-06-01 09:00:00',
+      createTime: '2024-06-01T09:00:00.000',
+      updateTime: '2024-06-01T09:00:00.000',
       state: 2,
     },
     {
@@ -695,14 +707,18 @@ export class DemoHomes {
       tag: null,
       isRead: false,
       platform: 'android',
-      createTime: '2024-06-02 10:00:00',
-      updateTime: '2024-06-02 10:00:00',
+      createTime: '2024-06-02T10:00:00.000',
+      updateTime: '2024-06-02T10:00:00.000',
       state: 0,
     },
   ];
 
+  /** Every home's usage logs, oldest and newest mixed as the server stores them. */
+  readonly logs: DemoLog[];
+
   constructor() {
     for (const home of [bigHome(), smallHome()]) this.homes.set(home.home.id as number, home);
+    this.logs = demoLogs(this.homes.values());
   }
 
   /** The homes the person is a member of, in id order. */
@@ -720,6 +736,36 @@ export class DemoHomes {
   removeMember(homeId: number, personId: string): void {
     const home = this.homes.get(homeId);
     if (home) home.members = home.members.filter((m) => m.personId !== personId);
+  }
+
+  /**
+   * A manager of another home invites the person: the pending invitation the message centre
+   * lists, with the content its letter reads.
+   */
+  invite(
+    personId: string,
+    { homeId, homeName, inviteName }: { homeId: number; homeName: string; inviteName: string },
+  ): DemoMessage {
+    const id = Math.max(0, ...this.messages.map((m) => Number(m.id) || 0)) + 1;
+    const now = new Date().toISOString().replace('Z', '');
+    const message: DemoMessage = {
+      id,
+      messageCreateUser: DEMO_FAMILY_PERSON_ID,
+      messageRecipient: personId,
+      operate: 'invite',
+      content: JSON.stringify({ homeId, homeName, type: 'INVITE', inviteTarget: personId, inviteName }),
+      type: 3,
+      description: `${inviteName}邀请您加入${homeName}`,
+      alias: null,
+      tag: null,
+      isRead: false,
+      platform: 'android',
+      createTime: now,
+      updateTime: now,
+      state: 1,
+    };
+    this.messages.push(message);
+    return message;
   }
 
   /** Makes the person a member of a home with the given role. */

@@ -24,6 +24,7 @@ import {
 } from './RouteTable';
 import { qrPayloadOf } from './placeRoutes';
 import { serveQrPicture } from './qrPicture';
+import { serveWeather, WEATHER_PATH } from './weather';
 import { readBytes, receiveUpload, serveUpload, UploadStore, UPLOAD_PATH } from './uploads';
 import { wireSecrets, type WireSecrets } from './wireSecrets';
 
@@ -108,6 +109,12 @@ export async function startHttpServer(
     const path = (req.url ?? '/').split('?')[0]!.replace(/^\/+/, '');
     if (method === 'GET' && serveUpload(path, uploads, res, cors)) return;
     if (method === 'GET' && serveQrPicture(path, qrPayloadOf, res, cors)) return;
+    if (method === 'GET' && path === WEATHER_PATH) {
+      serveWeather(req.url ?? '/', res, cors);
+      // A GET carries its query in the URL: the log keeps that in place of a body.
+      record({ method, path, envelopeText: req.url ?? '', status: 200, reply: { code: 0, msg: 'weather' } });
+      return;
+    }
     if (method === 'POST' && path === UPLOAD_PATH) {
       const { status, reply } = await receiveUpload(req, uploads, baseUrl);
       record({ method, path, envelopeText: '', status, reply });

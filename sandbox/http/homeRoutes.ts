@@ -81,13 +81,6 @@ const roomTypes = signedIn((context) => {
   return ok({ typeList: homesOf(context).roomTypes, time: Date.now() });
 });
 
-const messages = signedIn((context) => {
-  const personId = context.person!.profile.personId;
-  if (context.body.personId !== personId) return fail(BAD_BODY, '参数错误');
-  const list: Json[] = homesOf(context).messages.filter((m) => m.messageRecipient === personId);
-  return ok(list);
-});
-
 export const homeRoutes: readonly RouteEntry[] = [
   ['home/all', allHomes],
   ['floor/allHome', homeList(hasTimestamp, (h) => h.floors)],
@@ -104,5 +97,4 @@ export const homeRoutes: readonly RouteEntry[] = [
   ['device/showType', catalogue(hasTimestamp, (homes) => homes.showTypes)],
   ['room/type', roomTypes],
   ['manager/automation/condition/list', catalogue(typeIs('自动化'), (homes) => homes.deviceTypeProperties)],
-  ['messageRecord/list', messages],
 ];

@@ -31,7 +31,7 @@ const own = (o: Record<string, unknown>, key: string): unknown =>
   Object.prototype.hasOwnProperty.call(o, key) ? o[key] : undefined;
 
 /** Publishes after the reply has gone, as the server reports once the gateway has answered. */
-function publishLater(send: () => Promise<void>): void {
+export function publishLater(send: () => Promise<void>): void {
   setImmediate(() => {
     send().catch((error: unknown) => console.error('sandbox: push failed', error));
   });
@@ -96,6 +96,17 @@ function valuesOf(params: Record<string, unknown>): Record<string, unknown> | un
   return values;
 }
 
+/** Commands that move or press a device but leave no property behind. */
+const STATELESS_ACTIONS = new Set(['stop', 'onPress']);
+
+/** The property values a command leaves on its device: none for a stop or a key press. */
+export function commandValues(actionKey: string, values: Record<string, unknown>): Record<string, unknown> {
+  return STATELESS_ACTIONS.has(actionKey) ? {} : values;
+}
+
+/** The longest delay the sandbox waits for (the app offers up to 7 s). */
+const MAX_DELAY_MS = 60_000;
+
 /** The fields a device reports: its properties, and for a device also its online state. */
 export function reportedFields(target: DeviceTarget): Json {
   const fields: Json = { properties: { ...(target.record.properties as Json) } };
@@ -131,9 +142,17 @@ function deviceOperate(context: RouteContext): ServerReply {
   if (!mayControl(home, context.person!.profile.personId, 'devices', Number(targetId.split('&')[0]))) {
     return fail(NO_RIGHT, '您没有该设备的控制权限');
   }
-  applyDeviceValues(target.record, values);
+  const delay = body.delay ?? 0;
+  if (!isInt(delay) || delay < 0 || delay > MAX_DELAY_MS) return fail(BAD_BODY, '参数错误');
   const homeId = home.home.id as number;
-  publishLater(() => context.push.deviceReport(homeId, target.targetId, reportedFields(target)));
+  const changed = commandValues(text(body.actionKey) ?? '', values);
+  const apply = () => {
+    applyDeviceValues(target.record, changed);
+    publishLater(() => context.push.deviceReport(homeId, target.targetId, reportedFields(target)));
+  };
+  // A delayed command is taken at once and carried out when its delay has passed.
+  if (delay > 0) setTimeout(apply, delay).unref();
+  else apply();
   return ok(undefined, '操作成功');
 }
 

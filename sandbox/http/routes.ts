@@ -3,7 +3,10 @@
  * entries from its own file).
  */
 import { accountRoutes } from './accountRoutes';
+import { bindingRoutes } from './bindingRoutes';
+import { centreRoutes } from './centreRoutes';
 import { deviceRoutes } from './deviceRoutes';
+import { groupRoutes } from './groupRoutes';
 import { homeRoutes } from './homeRoutes';
 import { memberRoutes } from './memberRoutes';
 import { operateRoutes } from './operateRoutes';
@@ -16,9 +19,12 @@ export function defaultRoutes(): Map<string, Route> {
     ...userRoutes,
     ...accountRoutes,
     ...deviceRoutes,
+    ...groupRoutes,
     ...homeRoutes,
     ...placeRoutes,
     ...operateRoutes,
     ...memberRoutes,
+    ...centreRoutes,
+    ...bindingRoutes,
   ]);
 }

@@ -22,6 +22,10 @@ export interface GatewaySpec {
   sw?: string;
   /** 1 for the leading gateway, 2 otherwise. */
   identity?: number;
+  /** The address its search answers name (default its own: another one plays a forged answer). */
+  claimedAddr?: string;
+  /** The device's answer data to "shareWifiInfo" (default: taken, with the device's details). */
+  wifiAnswer?: (body: { ssid: string; password: string }) => unknown;
 }
 
 export interface Received {
@@ -58,6 +62,8 @@ export class SimulatedGateway extends EventEmitter {
   readonly dk: string;
   readonly sw: string;
   readonly identity: number;
+  readonly claimedAddr: string;
+  private readonly wifiAnswer: GatewaySpec['wifiAnswer'];
 
   /** Where heartbeats and events go; tests set it to the app's socket. */
   phone: Peer | undefined;
@@ -87,6 +93,8 @@ export class SimulatedGateway extends EventEmitter {
     this.dk = spec.dk ?? 'QYJ-GW';
     this.sw = spec.sw ?? '1.0.0';
     this.identity = spec.identity ?? 1;
+    this.claimedAddr = spec.claimedAddr ?? spec.address;
+    this.wifiAnswer = spec.wifiAnswer;
     socket.on('message', (buf, rinfo) =>
       this.handle(buf, { address: rinfo.address, port: rinfo.port }, false),
     );
@@ -196,7 +204,7 @@ export class SimulatedGateway extends EventEmitter {
           dk: this.dk,
           sw: this.sw,
           isLeader: this.identity === 1,
-          addr: this.address,
+          addr: this.claimedAddr,
         });
         break;
       case 'controlDevice':
@@ -206,7 +214,7 @@ export class SimulatedGateway extends EventEmitter {
       case 'bindNotify': {
         const id = parseObject(request.data)?.id;
         if (typeof id === 'number') this.boundDevices.push(id);
-        data = JSON.stringify({ code: 0, id });
+        data = JSON.stringify({ code: 0, msg: '绑定成功', id });
         break;
       }
       case 'reboot':
@@ -217,8 +225,10 @@ export class SimulatedGateway extends EventEmitter {
         // Played as the device in access-point mode: it takes the credentials and says so.
         const body = parseObject(request.data);
         if (typeof body?.ssid === 'string' && typeof body.password === 'string') {
-          this.sharedWifi.push({ ssid: body.ssid, password: body.password });
-          data = JSON.stringify({ code: 0, mac: this.mac });
+          const credentials = { ssid: body.ssid, password: body.password };
+          this.sharedWifi.push(credentials);
+          const device = { sw: this.sw, hw: '1.0', mac: this.mac, dk: this.dk, addr: this.address };
+          data = JSON.stringify(this.wifiAnswer?.(credentials) ?? { code: 0, msg: '配网成功', data: device });
         }
         break;
       }

@@ -297,9 +297,8 @@ def app_pictures():
         'common/add.png': lambda: icon('plus_circle'),
         'common/no.png': lambda: icon('cross_circle', RED),
         'common/yes.png': lambda: icon('check_circle'),
-        # shown untinted both on the white menus and on the dark shortcut cards: a light clock face
-        'common/clock-black.png': lambda: icon('clock', INK, extra_under='<circle cx="12" cy="12" r="9" '
-                                                                    'fill="#EDEDF0" stroke="none"/>'),
+        # untinted on the white menus; the mine tab's shortcut card tints it white, so no face fill
+        'common/clock-black.png': lambda: icon('clock', INK),
         'common/device-icon.png': lambda: icon('switch_panel'),
         'common/room-white.png': lambda: icon('floorplan'),
         'common/clock-white.png': lambda: icon('clock'),

@@ -11,6 +11,7 @@ import { useCallback, useEffect, type ReactElement } from 'react';
 import { AppState, BackHandler, Pressable, View, type AppStateStatus } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MinePage } from '#/centre/MinePage';
 import { AppLog } from '#/core/base/AppLog';
 import { ChangeNotifier } from '#/core/base/ChangeNotifier';
 import { OverlayKit } from '#/core/base/OverlayKit';
@@ -23,6 +24,7 @@ import { ImageLoader } from '#/ui/ImageLoader';
 import { useScaled } from '#/ui/KitMetrics';
 import { Palette, atOpacity, rnColor } from '#/ui/Palette';
 import { ViewKit } from '#/ui/ViewKit';
+import { DeviceGroupsTab } from '#/devices/groups/DeviceGroupsTab';
 import { HomeTabPage } from '#/devices/home/HomeTabPage';
 
 /** A second back press at most this long after the first leaves the app (inclusive). */
@@ -81,9 +83,9 @@ export class MainTabPage extends ChangeNotifier {
     const images = ImageLoader.instance();
     this.tabs = [
       { label: '主页', picture: images.tabIndex, page: () => <HomeTabPage /> },
-      { label: '设备组', picture: images.tabDeviceGroup, page: () => <PendingTab title="设备组" /> },
+      { label: '设备组', picture: images.tabDeviceGroup, page: () => <DeviceGroupsTab /> },
       { label: '情景', picture: images.tabScene, page: () => <PendingTab title="情景" /> },
-      { label: '我的', picture: images.tabMine, page: () => <PendingTab title="我的" /> },
+      { label: '我的', picture: images.tabMine, page: () => <MinePage /> },
     ];
   }
 

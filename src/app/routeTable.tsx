@@ -10,7 +10,11 @@ import { AccountFormPage } from '#/account/AccountFormPage';
 import { PrivacyPolicyPage, ServiceAgreementPage } from '#/account/AgreementPages';
 import { LoginLandingPage } from '#/account/LoginLandingPage';
 import { PasswordLoginPage } from '#/account/PasswordLoginPage';
+import { MessageCenterPage } from '#/centre/MessageCenterPage';
+import { UsageRecordsPage } from '#/centre/UsageRecordsPage';
 import { AppLog } from '#/core/base/AppLog';
+import { SearchKindPage } from '#/gateways/SearchKindPage';
+import { WifiSetupPage } from '#/gateways/WifiSetupPage';
 import { HomeDetailsPage } from '#/homes/HomeDetailsPage';
 import { HomeManagementPage } from '#/homes/HomeManagementPage';
 import { HomeQrCodePage } from '#/homes/HomeQrCodePage';
@@ -62,7 +66,7 @@ export function routeTable(): ReadonlyMap<string, RouteEntry> {
     ['/personal_info', page('AccountFormPage', () => <AccountFormRoute route="/personal_info" />)],
     ['/login_password', page('PasswordLoginPage', () => <PasswordLoginPage />)],
     ['/all_home', page('HomeManagementPage', () => <HomeManagementPage />)],
-    ['/bind_device_type_page', pending('SearchKindPage', '添加设备')],
+    ['/bind_device_type_page', page('SearchKindPage', () => <SearchKindPage />)],
     ['/home_details', page('HomeDetailsPage', () => <HomeDetailsPage />)],
     ['/administer', page('RoleManagementPage', () => <RoleManagementPage />)],
     ['/family_list', page('MemberListPage', () => <MemberListRoute />)],
@@ -77,13 +81,13 @@ export function routeTable(): ReadonlyMap<string, RouteEntry> {
     ['/privacyAgreement', page('PrivacyPolicyPage', () => <PrivacyPolicyPage />)],
     ['/userAgreement', page('ServiceAgreementPage', () => <ServiceAgreementPage />)],
     ['/automation', pending('AutomationManagementPage', '自动化')],
-    ['/usage', pending('UsageRecordsPage', '使用记录')],
+    ['/usage', page('UsageRecordsPage', () => <UsageRecordsPage />)],
     ['/automation_details', pending('AutomationDetailsPage', '自动化详情')],
     ['/my_control', page('MyPermissionsPage', () => <MyPermissionsPage />)],
     ['/qrcode', page('HomeQrCodePage', () => <HomeQrCodePage />)],
     ['/invite', page('InviteMemberPage', () => <InviteMemberPage />)],
     ['/role', page('AssignRolePage', () => <AssignRolePage />)],
-    ['/echo', pending('MessageCenterPage', '消息列表')],
+    ['/echo', page('MessageCenterPage', () => <MessageCenterPage />)],
     ['/index', mainTabs],
     ['/mine', mainTabs],
     ['/scene', mainTabs],
@@ -91,7 +95,7 @@ export function routeTable(): ReadonlyMap<string, RouteEntry> {
     ['/shop', mainTabs],
     ['/device_choose', pending('DevicePickerPage', '选择设备')],
     ['/time_task', pending('TimerTaskListPage', '定时任务')],
-    ['/device_wifi_list', pending('WifiSetupPage', '选择WiFi')],
+    ['/device_wifi_list', page('WifiSetupPage', () => <WifiSetupPage />)],
   ]));
 }
 

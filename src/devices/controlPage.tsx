@@ -11,7 +11,7 @@ import { parseWholeNumber } from '#/core/base/JsonReader';
 import type { DeviceModel } from '#/model/devices/DeviceModel';
 import type { InstructionBo } from '#/model/records/InstructionBo';
 import { AppUtil } from '#/ui/AppUtil';
-import { Dialogs, type MenuAnchor } from '#/ui/Dialogs';
+import { Dialogs, type MenuAnchor, type MenuItem } from '#/ui/Dialogs';
 import { ImageLoader } from '#/ui/ImageLoader';
 import { Palette } from '#/ui/Palette';
 import { PressScaleButton } from '#/ui/PressScaleButton';
@@ -24,6 +24,8 @@ import { EmptyState } from '#/ui/PageParts';
 /** What a settings page returns after the device was unbound. */
 export const UN_BIND_CODE = 'UN_BIND_CODE';
 export const PICKER_MODE = 1;
+/** The main page's route: an unbinding ends there. */
+export const MAIN_PAGE_ROUTE = '/index';
 
 /** The route arguments of a control page. */
 export interface ControlPageArgs {
@@ -45,12 +47,16 @@ export function pageModeOf(args: ControlPageArgs | null | undefined): number {
 /**
  * "设置": the settings page with a result callback. "UN_BIND_CODE" closes the control page, true
  * redraws it, anything else does nothing.
+ *
+ * The unbinding settings page has already popped back to "/index" by the time its result
+ * arrives, taking this page with it; so this page goes back to "/index" too, which is then a
+ * no-op. A plain pop here would take the main page itself off the stack.
  */
 export function openSettingsFrom(settings: ReactElement, redraw: () => void): void {
   AppUtil.pushPage(settings, {
     callback: (result) => {
       if (result === UN_BIND_CODE) {
-        AppUtil.popPage().catch((error: unknown) => AppLog.error('返回失败', error));
+        AppUtil.popBackTo(MAIN_PAGE_ROUTE).catch((error: unknown) => AppLog.error('返回失败', error));
       } else if (result === true) {
         redraw();
       }
@@ -64,6 +70,7 @@ export function ControlPageActions({
   onConfirm,
   settings,
   redraw,
+  moreItems = [],
 }: {
   rightType: number;
   /** Builds the result of "确定". */
@@ -71,6 +78,8 @@ export function ControlPageActions({
   /** Builds the settings page. */
   settings: () => ReactElement;
   redraw: () => void;
+  /** Menu items after "设置". */
+  moreItems?: readonly MenuItem[];
 }) {
   const anchor = useRef<View>(null);
   const images = ImageLoader.instance();
@@ -93,7 +102,10 @@ export function ControlPageActions({
   const openMenu = () =>
     Dialogs.showPopupMenu(
       anchor.current as MenuAnchor | null,
-      [{ img: images.configBlack, title: '设置', click: () => openSettingsFrom(settings(), redraw) }],
+      [
+        { img: images.configBlack, title: '设置', click: () => openSettingsFrom(settings(), redraw) },
+        ...moreItems,
+      ],
       '其他操作',
     ).catch((error: unknown) => AppLog.error('弹出菜单失败', error));
   return (

@@ -32,7 +32,7 @@ function deviceAnswering(reply: Reply): { device: DeviceModel; moves: unknown[] 
 }
 
 async function confirmMove(roomId: number): Promise<void> {
-  fireEvent.press(screen.getByTestId(`move-${roomId}`));
+  fireEvent.press(screen.getByTestId(`chooser-move-${roomId}`));
   await settle();
   fireEvent.press(screen.getByText('确定', kitTextMatch));
   await settle();
@@ -45,8 +45,8 @@ describe('the chooser', () => {
     expect(screen.getByText('设备迁移房间', kitTextMatch)).toBeTruthy();
     expect(screen.getByText('客厅', kitTextMatch)).toBeTruthy();
     expect(screen.getByText('共1个设备', kitTextMatch)).toBeTruthy();
-    expect(screen.queryByTestId('move-20')).toBeNull();
-    expect(screen.getByTestId('move-21')).toBeTruthy();
+    expect(screen.queryByTestId('chooser-move-20')).toBeNull();
+    expect(screen.getByTestId('chooser-move-21')).toBeTruthy();
     fireEvent.press(screen.getByTestId('floor-tab-1'));
     expect(screen.getByText('主卧', kitTextMatch)).toBeTruthy();
     expect(screen.queryByText('客厅', kitTextMatch)).toBeNull();
@@ -68,7 +68,7 @@ describe('the chooser', () => {
     const { device, moves } = deviceAnswering(reply);
     renderPage(<FloorRoomPage device={device} title="设备迁移房间" />);
     fireEvent.press(screen.getByTestId('floor-tab-1'));
-    fireEvent.press(screen.getByTestId('move-22'));
+    fireEvent.press(screen.getByTestId('chooser-move-22'));
     await settle();
     expect(screen.getByText('确定要设备移动到此房间？', kitTextMatch)).toBeTruthy();
     fireEvent.press(screen.getByText('确定', kitTextMatch));
@@ -81,8 +81,8 @@ describe('the chooser', () => {
     const nav = recordNavigation();
     const scene = Object.assign(new SceneVo(), { id: 5, roomId: 0 });
     renderPage(<FloorRoomPage scene={scene} title="情景分配房间" />);
-    expect(screen.getByTestId('move-20')).toBeTruthy();
-    expect(screen.getByTestId('move-21')).toBeTruthy();
+    expect(screen.getByTestId('chooser-move-20')).toBeTruthy();
+    expect(screen.getByTestId('chooser-move-21')).toBeTruthy();
     expect(screen.queryByText('默认区域', kitTextMatch)).toBeNull();
     await confirmMove(21);
     expect(nav.pops).toEqual([{ roomId: 21 }]);
@@ -105,7 +105,7 @@ describe('the chooser', () => {
     const nav = recordNavigation();
     renderPage(<FloorRoomPage device={device} title="设备迁移房间" />);
     device.roomId = 21; // moved meanwhile
-    fireEvent.press(screen.getByTestId('move-21'));
+    fireEvent.press(screen.getByTestId('chooser-move-21'));
     await settle();
     expect(OverlayKit.instance.toast?.text).toBe('设备已经此房间里');
     expect(nav.pops).toEqual([]);

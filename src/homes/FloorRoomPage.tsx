@@ -102,7 +102,7 @@ export function FloorRoomPage({ device, scene, title }: FloorRoomArgs) {
     }
     return (
       <Pressable
-        testID={`move-${room.id}`}
+        testID={`chooser-move-${room.id}`}
         onPress={() => move(room)}
         style={{
           width: s(60),
@@ -120,7 +120,7 @@ export function FloorRoomPage({ device, scene, title }: FloorRoomArgs) {
   };
 
   return (
-    <View style={{ flex: 1 }}>
+    <View style={{ flex: 1 }} testID="room-chooser">
       <PageHeader title={title} testID="page-header" />
       {floors.length > 0 && (
         <View style={{ marginTop: s(20) }}>

@@ -35,22 +35,46 @@ export const readWifiState: ReadWifiState = async () => {
   };
 };
 
-export const checkWifiPermission: CheckWifiPermission = async () => {
+// Android: the background permission exists from API 29, the nearby-devices one from API 33;
+// below those a permission that does not exist counts as granted.
+const ANDROID_PERMISSION = {
+  backgroundLocation: { permission: PermissionsAndroid.PERMISSIONS.ACCESS_BACKGROUND_LOCATION, since: 29 },
+  nearbyWifiDevices: { permission: PermissionsAndroid.PERMISSIONS.NEARBY_WIFI_DEVICES, since: 33 },
+} as const;
+
+const androidApi = (): number => (typeof Platform.Version === 'number' ? Platform.Version : 0);
+
+export const checkWifiPermission: CheckWifiPermission = async (kind) => {
   if (Platform.OS === 'android') {
-    return PermissionsAndroid.check(PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION);
+    if (kind === 'location') {
+      return PermissionsAndroid.check(PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION);
+    }
+    const { permission, since } = ANDROID_PERMISSION[kind];
+    return androidApi() < since || PermissionsAndroid.check(permission);
   }
-  // iOS reveals the SSID exactly when the location permission is granted.
-  return (await Location.getForegroundPermissionsAsync()).granted;
+  // iOS reveals the SSID exactly when the location permission is granted; it has no nearby-devices one.
+  if (kind === 'location') return (await Location.getForegroundPermissionsAsync()).granted;
+  if (kind === 'backgroundLocation') return (await Location.getBackgroundPermissionsAsync()).granted;
+  return true;
 };
 
-export const requestWifiPermission: RequestWifiPermission = async () => {
+export const requestWifiPermission: RequestWifiPermission = async (kind) => {
   if (Platform.OS === 'android') {
-    // Android 12+ asks for fine and coarse location together.
-    const result = await PermissionsAndroid.requestMultiple([
-      PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION,
-      PermissionsAndroid.PERMISSIONS.ACCESS_COARSE_LOCATION,
-    ]);
-    return result[PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION] === PermissionsAndroid.RESULTS.GRANTED;
+    if (kind === 'location') {
+      // Android 12+ asks for fine and coarse location together.
+      const result = await PermissionsAndroid.requestMultiple([
+        PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION,
+        PermissionsAndroid.PERMISSIONS.ACCESS_COARSE_LOCATION,
+      ]);
+      return (
+        result[PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION] === PermissionsAndroid.RESULTS.GRANTED
+      );
+    }
+    const { permission, since } = ANDROID_PERMISSION[kind];
+    if (androidApi() < since) return true;
+    return (await PermissionsAndroid.request(permission)) === PermissionsAndroid.RESULTS.GRANTED;
   }
-  return (await Location.requestForegroundPermissionsAsync()).granted;
+  if (kind === 'location') return (await Location.requestForegroundPermissionsAsync()).granted;
+  if (kind === 'backgroundLocation') return (await Location.requestBackgroundPermissionsAsync()).granted;
+  return true;
 };

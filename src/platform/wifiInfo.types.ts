@@ -9,8 +9,8 @@ export interface WifiState {
   ipAddress: string | null;
 }
 
-/** Runtime permissions the Wi-Fi details depend on. */
-export type WifiPermission = 'location';
+/** Runtime permissions the Wi-Fi details, scans and joins depend on. */
+export type WifiPermission = 'location' | 'backgroundLocation' | 'nearbyWifiDevices';
 
 export type ReadWifiState = () => Promise<WifiState>;
 /** True when the permission is granted, without asking the user. */

@@ -283,9 +283,15 @@ describe('the unread-message check', () => {
   test.each([
     ['an unread message sets the flag', () => {}, false, true],
     [
-      'only read messages keep it as it was',
+      'only read notices and answered requests clear it',
       () => box.homes.messages.forEach((m) => (m.isRead = true)),
       true,
+      false,
+    ],
+    [
+      'an open invitation sets it although it was read',
+      () => box.homes.messages.forEach((m) => ((m.isRead = true), m.type === 3 && (m.state = 1))),
+      false,
       true,
     ],
     ['no messages clear it', () => box.control.answer('messageRecord/list', () => ok([])), true, false],
@@ -296,12 +302,12 @@ describe('the unread-message check', () => {
       true,
     ],
   ])('%s', async (_name, arrange, before, after) => {
-    const saved = box.homes.messages.map((m) => m.isRead);
+    const saved = box.homes.messages.map((m) => ({ isRead: m.isRead, state: m.state }));
     arrange();
     flags.hasUnreadMessages = before;
     await checkUnreadMessages();
     expect(flags.hasUnreadMessages).toBe(after);
     expect(box.requestsTo('messageRecord/list').at(-1)?.envelope?.body).toEqual({ personId: P });
-    box.homes.messages.forEach((m, i) => (m.isRead = saved[i]));
+    box.homes.messages.forEach((m, i) => Object.assign(m, saved[i]));
   });
 });

@@ -10,6 +10,9 @@ export class MessageFlags extends ChangeNotifier {
 
   private unread = false;
 
+  /** The server's last count of new messages, shown on the badge while the flag is set. */
+  newMessageCount = 0;
+
   get hasUnreadMessages(): boolean {
     return this.unread;
   }

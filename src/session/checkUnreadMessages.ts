@@ -12,8 +12,9 @@ import { MessageVo } from '#/model/records/MessageVo';
 import { signedInPersonId } from '#/model/stores/HomePass';
 
 /**
- * Sets the unread flag from the person's messages: false for none, true as soon as one needs
- * attention, else unchanged. A failed request says nothing about the messages and keeps the flag.
+ * Sets the unread flag from the person's messages: true when one needs attention (an open
+ * invitation or application, an unread notice), else false, so a flag left over from a push goes
+ * once everything is read. A failed request says nothing about the messages and keeps the flag.
  */
 export async function checkUnreadMessages(): Promise<void> {
   const reply = await HomeContext.instance.requestForHome(ApiPaths.messageRecordList, {
@@ -26,7 +27,5 @@ export async function checkUnreadMessages(): Promise<void> {
   const messages = readEach(reply.data, MessageVo.fromJson, (_item, error) =>
     AppLog.warning(`消息无法读取, 已跳过: ${String(error)}`),
   );
-  const flags = MessageFlags.instance;
-  if (messages.length === 0) flags.hasUnreadMessages = false;
-  else if (messages.some((message) => message.needsAttention)) flags.hasUnreadMessages = true;
+  MessageFlags.instance.hasUnreadMessages = messages.some((message) => message.needsAttention);
 }

@@ -100,11 +100,17 @@ export function NoticeCard({
       <View
         style={{ marginTop: s(20), width: s(160), flexDirection: 'row', justifyContent: 'space-between' }}
       >
-        {smallButton(cancelLabel, onCancel ?? noop, {
-          fill: palette.mutedText,
-          borderColor: palette.accent,
-        })}
+        {/* One button alone (an empty cancel text) stands centred. */}
+        {cancelLabel === '' ? (
+          <View />
+        ) : (
+          smallButton(cancelLabel, onCancel ?? noop, {
+            fill: palette.mutedText,
+            borderColor: palette.accent,
+          })
+        )}
         {smallButton(confirmLabel, onConfirm ?? noop)}
+        {cancelLabel === '' ? <View /> : null}
       </View>
     </DialogCard>
   );

@@ -124,6 +124,25 @@ export function valueRow(
 export const DEVICE_SETTING_ROUTE = 'device_setting';
 export const FLOOR_ROOM_ROUTE = '/floor_room';
 
+/**
+ * Where a device row finds the device's settings page: the device pages sit above the kit, so the
+ * entry point fills this in. Until then a row opens nothing.
+ */
+export const DeviceSettingsLink: { page: (device: DeviceModel) => ReactElement | null } = {
+  page: () => null,
+};
+
+function openDeviceSettings(device: DeviceModel): void {
+  const page = DeviceSettingsLink.page(device);
+  if (page === null) {
+    AppLog.error('设备设置页面未安装');
+    return;
+  }
+  AppUtil.pushPage(page, { name: DEVICE_SETTING_ROUTE }).catch((error: unknown) =>
+    AppLog.error('打开设备设置失败', error),
+  );
+}
+
 /** A device with its picture, name and place; opens the device's settings. */
 export function deviceRow(device: DeviceModel): ReactElement {
   return (
@@ -134,7 +153,7 @@ export function deviceRow(device: DeviceModel): ReactElement {
         {
           trailing: kit().text(device.locationLabel, 12, { textAlign: 'end', letterSpacing: 0 }),
           goInto: true,
-          onTap: () => AppUtil.pushNamedRoute(DEVICE_SETTING_ROUTE, { arguments: { device } }),
+          onTap: () => openDeviceSettings(device),
         },
       )}
     </View>

@@ -1,7 +1,7 @@
 /**
  * A horizontal slider with a round white thumb over a track the caller draws, snapping to steps
  * (brightness 1 to 100 by 1, colour temperature 2700 to 6000 K by 100). The slider is 300 units
- * wide; the thumb travels over nine tenths of it.
+ * wide unless told; the thumb travels over nine tenths of it.
  */
 import { useState, type ReactNode } from 'react';
 import { View } from 'react-native';
@@ -59,6 +59,8 @@ export interface ValueSliderProps {
   onChangeEnd: (value: number) => void;
   /** Greys the part of the track right of the thumb. */
   showFill?: boolean;
+  /** Design units; 300 unless told. */
+  width?: number;
   testID?: string;
 }
 
@@ -71,6 +73,7 @@ export function ValueSlider({
   onChanged,
   onChangeEnd,
   showFill = false,
+  width: designWidth = WIDTH,
   testID,
 }: ValueSliderProps) {
   const s = useScaled();
@@ -78,7 +81,7 @@ export function ValueSlider({
   const [share, setShare] = useState(() => thumbShare(value, min, max));
   const [last] = useState(() => new LastStep(max > min ? clampInto(value, min, max) : min));
 
-  const width = s(WIDTH);
+  const width = s(designWidth);
   const trackLength = width - width / 10;
 
   const dragTo = (x: number) => {

@@ -37,6 +37,8 @@ export interface AppSettings {
   mapApiKey: string;
   /** Weather service key. */
   weatherApiKey: string;
+  /** Base URL of the weather-by-city service ("weather_mini" is joined to it). */
+  weatherServiceUrl: string;
   /** WeChat open-platform app id and universal link. */
   weChatAppId: string;
   weChatUniversalLink: string;
@@ -78,6 +80,8 @@ function defaults(): AppSettings {
     pushAppKey: text(process.env.EXPO_PUBLIC_PUSH_APP_KEY, '7c1f3a8e2b5d9067e4a1c3f8'),
     mapApiKey: text(process.env.EXPO_PUBLIC_MAP_API_KEY, 'c3f1e8a2b7d04c59a6e1f2d38b7c9a45'),
     weatherApiKey: text(process.env.EXPO_PUBLIC_WEATHER_API_KEY, '5e2a9c7f13d84b06a8f1c4e7d2b9a630'),
+    // The sandbox answers the weather too, so a fresh checkout needs no outside service.
+    weatherServiceUrl: text(process.env.EXPO_PUBLIC_WEATHER_SERVICE_URL, 'http://127.0.0.1:18100/'),
     weChatAppId: text(process.env.EXPO_PUBLIC_WECHAT_APP_ID, 'wx7f3c2a9e1b5d8046'),
     weChatUniversalLink: text(
       process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK,

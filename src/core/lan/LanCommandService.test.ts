@@ -238,6 +238,28 @@ describe('commands to gateways and devices being provisioned', () => {
     expect(second).toHaveLength(2);
   });
 
+  test('scanBindableGW: an answer naming another address than its sender is logged and dropped', async () => {
+    await lan.close();
+    lan = await startLanSandbox({
+      port: lan.port,
+      gateways: [{ id: 12 }, { id: 13, claimedAddr: '127.0.0.9' }],
+    });
+    [leader, follower] = lan.gateways;
+    lan.setPhone({ address: '127.0.0.1', port: client.boundPort });
+    const found: LanGatewayInfo[] = [];
+    const logs = captureLogs();
+    try {
+      await service.scanBindableGateways((g) => found.push(g));
+      await Promise.all(lan.gateways.map((g) => g.waitFor((r) => r.packet.funCode === 'scanBindableGW')));
+      await answerTo(leader, await leader.sendOnlineChange('barrier', true));
+      await answerTo(follower, await follower.sendOnlineChange('barrier', true));
+      expect(logs.text()).toContain('addr 127.0.0.9 不是发送地址 127.0.0.3');
+    } finally {
+      logs.stop();
+    }
+    expect(found.map((g) => g.addr)).toEqual(['127.0.0.2']);
+  });
+
   test('shareWifiInfo: Chinese credentials arrive intact, the first answer goes to the caller, the password is never logged', async () => {
     const ssid = '我家的网络-5G';
     const password = '密码🔑Wi-Fi';
@@ -258,7 +280,17 @@ describe('commands to gateways and devices being provisioned', () => {
     expect(leader.sharedWifi).toEqual([{ ssid, password }]);
     expect(follower.sharedWifi).toEqual([{ ssid, password }]);
     expect(answers).toHaveLength(1);
-    expect(answers[0]).toEqual({ code: 0, mac: expect.stringMatching(/^AA:BB:CC/) });
+    expect(answers[0]).toEqual({
+      code: 0,
+      msg: '配网成功',
+      data: {
+        sw: '1.0.0',
+        hw: '1.0',
+        mac: expect.stringMatching(/^AA:BB:CC/),
+        dk: 'QYJ-GW',
+        addr: expect.any(String),
+      },
+    });
   });
 
   test('reboot goes to the provisioning address with no payload', async () => {
@@ -272,9 +304,9 @@ describe('commands to gateways and devices being provisioned', () => {
 
   test('bindNotify: the gateway learns the device id and its answer goes to the caller', async () => {
     const answered = new Promise<string>((resolve) => {
-      void service.bindNotify('127.0.0.3', 77, (reply) => resolve(reply.data));
+      void service.notifyGatewayBound('127.0.0.3', 77, (reply) => resolve(reply.data));
     });
-    expect(JSON.parse(await answered)).toEqual({ code: 0, id: 77 });
+    expect(JSON.parse(await answered)).toEqual({ code: 0, msg: '绑定成功', id: 77 });
     expect(follower.boundDevices).toEqual([77]);
   });
 });

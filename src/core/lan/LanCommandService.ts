@@ -251,6 +251,11 @@ export class LanCommandService {
         AppLog.error(`scanBindableGW 应答格式错误 ${from.address}`);
         return;
       }
+      // The bind notice later goes to addr: an answer naming another host is not believed.
+      if (gateway.addr !== from.address) {
+        AppLog.warning(`忽略网关应答: addr ${gateway.addr} 不是发送地址 ${from.address}`);
+        return;
+      }
       onGateway(gateway);
     });
   }
@@ -259,8 +264,8 @@ export class LanCommandService {
     this.client.removeListener(FUN_SCAN_BINDABLE_GW);
   }
 
-  /** Tells the gateway at addr which device was bound; its answer goes to onAnswer. */
-  bindNotify(addr: string, deviceId: number, onAnswer: UdpReplyCallback): Promise<boolean> {
+  /** Tells the gateway at addr which device id the server gave it; its answer goes to onAnswer. */
+  notifyGatewayBound(addr: string, deviceId: number, onAnswer: UdpReplyCallback): Promise<boolean> {
     return this.client.send(FUN_BIND_NOTIFY, addr, onAnswer, { id: deviceId });
   }
 

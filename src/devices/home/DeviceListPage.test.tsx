@@ -14,6 +14,8 @@ import {
   useRepositoryHome,
 } from '#/testing/repositoryHome';
 import { AppUtil } from '#/ui/AppUtil';
+import { DeviceSettingsLink } from '#/ui/Rows';
+import { settingsPageOf } from '#/devices/kinds/SettingsPages';
 import { DeviceListPage } from './DeviceListPage';
 
 const repo = HomeDataRepository.instance;
@@ -59,7 +61,8 @@ test('the rooms of the floor with their device counts; a row per device of the c
     floorId: FLOOR,
     roomId: ROOM,
   });
-  const pushed = jest.spyOn(AppUtil, 'pushNamedRoute').mockImplementation(() => {});
+  const pushed = jest.spyOn(AppUtil, 'pushPage').mockResolvedValue(undefined);
+  DeviceSettingsLink.page = settingsPageOf;
   await show();
   expect(text('设备列表')).not.toBeNull();
   expect(text('2 个设备')).not.toBeNull();
@@ -69,7 +72,10 @@ test('the rooms of the floor with their device counts; a row per device of the c
   expect(text('按键一')).toBeNull();
   expect(text('灯组')).toBeNull();
   fireEvent.press(screen.getByText('吸顶灯', kitTextMatch));
-  expect(pushed).toHaveBeenCalledWith('device_setting', { arguments: { device: repo.devices.get(500) } });
+  expect(pushed).toHaveBeenCalledWith(expect.anything(), { name: 'device_setting' });
+  expect((pushed.mock.calls[0]![0] as { props: { device: unknown } }).props.device).toBe(
+    repo.devices.get(500),
+  );
 
   // Another room: its rows, and the store's change events redraw the list.
   fireEvent.press(screen.getByTestId(`device-list-room-${ROOM + 1}`));

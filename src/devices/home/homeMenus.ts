@@ -1,9 +1,12 @@
 /**
  * The home tab's two menus and the device-binding step. Entries whose pages are still to come are
- * left out (the QR scanner, the home editor, the debug pages).
+ * left out (the home editor, the debug pages).
  */
+import { createElement } from 'react';
+
 import { AppConfig } from '#/core/base/AppConfig';
 import { AppLog } from '#/core/base/AppLog';
+import { QrScanPage } from '#/gateways/QrScanPage';
 import type { HomeVo } from '#/model/records/HomeVo';
 import { HomeDataRepository } from '#/model/stores/HomeDataRepository';
 import { HomeContext } from '#/session/HomeContext';
@@ -42,6 +45,7 @@ export function addMenuItems(redraw: () => void): MenuItem[] {
       title: '绑定设备',
       click: () => bindDevice(redraw),
     },
+    { img: images.qrCodeScan, imgColor: Palette.instance().cardFill, title: '扫一扫', click: openQrScan },
   ];
   if (AppUtil.isDeveloperAccount()) {
     const on = AppConfig.mqttReportPopupsOn;
@@ -66,6 +70,10 @@ export function addMenuItems(redraw: () => void): MenuItem[] {
     );
   }
   return items;
+}
+
+function openQrScan(): void {
+  AppUtil.pushPage(createElement(QrScanPage)).catch((error: unknown) => AppLog.error('打开扫码失败', error));
 }
 
 export function showAddMenu(anchor: MenuAnchor | null, redraw: () => void): void {
@@ -99,6 +107,7 @@ export function showHomeMenu(anchor: MenuAnchor | null, redraw: () => void): voi
         });
       },
     },
+    { img: images.qrCodeScan, title: '扫码加入家庭', click: openQrScan },
   ];
   Dialogs.showHomeMenu(anchor, items, 0, '点击切换家庭', {
     homes: HomeDataRepository.instance.homes.all(),

@@ -1,27 +1,45 @@
 /**
  * The page operations of every device kind: its control page, its settings page, its action page
- * and its card title. Kinds whose pages come later open the pending page (their header over the
- * empty state).
+ * and its card title. Kinds without a control page of their own open their settings page; kinds
+ * whose pages come later open the pending page (their header over the empty state).
  */
 import type { ReactElement } from 'react';
 
 import { AppLog } from '#/core/base/AppLog';
 import { DeviceGroupBo } from '#/model/devices/DeviceGroupBo';
 import type { DeviceModel } from '#/model/devices/DeviceModel';
+import { CurtainNormalBo } from '#/model/devices/kinds/CurtainNormalBo';
+import { CurtainPlusBo } from '#/model/devices/kinds/CurtainPlusBo';
+import { MultiRelayBo } from '#/model/devices/kinds/MultiRelayBo';
+import { SocketNormalBo } from '#/model/devices/kinds/SocketNormalBo';
+import { SwitchKeyBo } from '#/model/devices/kinds/SwitchKeyBo';
+import { ControllerNormalBo } from '#/model/devices/kinds/ControllerNormalBo';
+import { SubAirConditioningBo } from '#/model/devices/kinds/SubAirConditioningBo';
 import { LightBrightnessBo } from '#/model/devices/kinds/LightBrightnessBo';
 import { LightCTBo } from '#/model/devices/kinds/LightCTBo';
 import { LightRGBBo } from '#/model/devices/kinds/LightRGBBo';
 import { LightRGBCWBo } from '#/model/devices/kinds/LightRGBCWBo';
 import { AppUtil } from '#/ui/AppUtil';
+import { ChangeableDeviceBo } from '#/model/devices/kinds/ChangeableDeviceBo';
 import { pageModeOf, PendingDevicePage, type ControlPageArgs } from '#/devices/controlPage';
+import { AirConditionerPanel } from '#/devices/airConditioner/AirConditionerPanel';
+import { ControllerKeyPanel } from '#/devices/airConditioner/ControllerKeyPanel';
+import { CurtainPanel, CurtainPlusPanel, RelayCurtainPanel } from '#/devices/curtains/CurtainPanels';
 import { ColorTempLightPanel } from '#/devices/lights/ColorTempLightPanel';
 import { DimmableLightPanel } from '#/devices/lights/DimmableLightPanel';
 import { RgbCwLightPanel, RgbLightPanel } from '#/devices/lights/RgbLightPanels';
+import { hasSettingsAsControlPage } from './SettingsPages';
+import { DeviceSettingsPage } from '#/devices/settings/DeviceSettingsPage';
+import { DeviceTransformPage } from '#/devices/settings/DeviceTransformPage';
+import { SocketPanel } from '#/devices/socket/SocketPanel';
+import { SwitchPanel } from '#/devices/socket/SwitchPanel';
 
 export { buildCardTitle, type TitleStyle } from '#/devices/CardTitle';
 export { buildDetailPage } from '#/devices/detailPages';
 
 export function buildControlPage(device: DeviceModel, args?: ControlPageArgs | null): ReactElement {
+  if (device instanceof ChangeableDeviceBo) return <DeviceTransformPage device={device} />;
+  if (hasSettingsAsControlPage(device)) return <DeviceSettingsPage device={device} />;
   const mode = pageModeOf(args);
   if (device instanceof DeviceGroupBo || device instanceof LightCTBo) {
     return <ColorTempLightPanel record={device} rightType={mode} />;
@@ -29,6 +47,13 @@ export function buildControlPage(device: DeviceModel, args?: ControlPageArgs | n
   if (device instanceof LightBrightnessBo) return <DimmableLightPanel record={device} rightType={mode} />;
   if (device instanceof LightRGBCWBo) return <RgbCwLightPanel record={device} rightType={mode} />;
   if (device instanceof LightRGBBo) return <RgbLightPanel record={device} rightType={mode} />;
+  if (device instanceof CurtainPlusBo) return <CurtainPlusPanel device={device} rightType={mode} />;
+  if (device instanceof CurtainNormalBo) return <CurtainPanel device={device} rightType={mode} />;
+  if (device instanceof MultiRelayBo) return <RelayCurtainPanel device={device} />;
+  if (device instanceof SocketNormalBo) return <SocketPanel device={device} rightType={mode} />;
+  if (device instanceof SwitchKeyBo) return <SwitchPanel keyRecord={device} rightType={mode} />;
+  if (device instanceof SubAirConditioningBo) return <AirConditionerPanel device={device} />;
+  if (device instanceof ControllerNormalBo) return <ControllerKeyPanel device={device} rightType={mode} />;
   return <PendingDevicePage device={device} />;
 }
 

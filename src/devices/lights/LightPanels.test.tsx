@@ -24,6 +24,7 @@ const triples = (action: InstructionBo): Triple[] => [...action.params].map(([k,
 let sent: InstructionBo[];
 let popped: unknown[];
 let pushed: PushOptions[];
+let backTo: string[];
 let restore: () => void;
 
 const driver: NavigationDriver = {
@@ -37,7 +38,10 @@ const driver: NavigationDriver = {
     popped.push(result);
     return Promise.resolve(true);
   },
-  popBackTo: () => Promise.resolve(),
+  popBackTo: (name) => {
+    backTo.push(name);
+    return Promise.resolve();
+  },
 };
 
 beforeEach(() => {
@@ -48,6 +52,7 @@ beforeEach(() => {
   sent = [];
   popped = [];
   pushed = [];
+  backTo = [];
   const previous = setDeviceCommandPort({
     sendDeviceCommand: (command) => sent.push(command),
     dispatchCommand: (): Promise<Reply> => Promise.resolve({ code: 0, msg: '' }),
@@ -319,7 +324,7 @@ describe('the control-page contract', () => {
     expect(screen.queryByTestId('picker-confirm')).toBeNull();
   });
 
-  test('the settings page: "UN_BIND_CODE" closes the control page, true redraws it, others do nothing', () => {
+  test('the settings page: "UN_BIND_CODE" closes the control page (back to the main page, never past it), true redraws it, others do nothing', () => {
     const redraw = jest.fn();
     openSettingsFrom(<></>, redraw);
     const callback = pushed[0]!.callback!;
@@ -328,7 +333,7 @@ describe('the control-page contract', () => {
     callback(true);
     expect(redraw).toHaveBeenCalledTimes(1);
     callback(UN_BIND_CODE);
-    expect(popped).toEqual([undefined]);
+    expect([popped, backTo]).toEqual([[], ['/index']]);
   });
 
   test('a title of 10 characters is drawn at 14, of 11 at 12, whatever the caller asks', () => {

@@ -78,14 +78,10 @@ export abstract class DeviceBo extends DeviceModel {
 
   // Server edits: none changes the model; the server's change comes back as a push.
 
-  saveNickName(): void {
-    this.requestWithToast(
-      { targetId: this.targetKey, nickName: this.nickName },
-      ApiPaths.managerDeviceEditInfo,
-      {
-        method: 'put',
-      },
-    );
+  saveNickName(nickName: string = this.nickName, callback?: ReplyCallback): JsonObject {
+    const body = { targetId: this.targetKey, nickName };
+    this.requestWithToast(body, ApiPaths.managerDeviceEditInfo, { method: 'put', callback });
+    return body;
   }
 
   moveToRoom(callback: ReplyCallback | undefined, floorId: number, roomId: number): JsonObject {
@@ -102,10 +98,13 @@ export abstract class DeviceBo extends DeviceModel {
     );
   }
 
-  unbind(callback?: ReplyCallback): void {
-    this.requestWithToast({ targetId: this.id }, ApiPaths.managerDeviceUnbind, {
-      method: 'delete',
-      callback,
-    });
+  unbind(callback?: ReplyCallback): JsonObject {
+    const body = { targetId: this.id };
+    this.requestWithToast(body, ApiPaths.managerDeviceUnbind, { method: 'delete', callback });
+    return body;
+  }
+
+  unbindFromHome(callback?: ReplyCallback): JsonObject {
+    return this.unbind(callback);
   }
 }

@@ -2,12 +2,15 @@
  * A device group: member devices (by target key) driven as one colour-temperature light. Its
  * actions are addressed to the group (groupId and componentName), not to a device.
  */
+import { ApiPaths } from '#/core/server/ApiPaths';
 import { homeData } from '#/model/HomeDataLookup';
 import { Kinds, type JsonObject, type JsonReader } from '#/core/base/JsonReader';
 import type { InstructionBo, InstructionParams } from '#/model/records/InstructionBo';
-import type { DeviceModel } from './DeviceModel';
+import type { DeviceModel, ReplyCallback } from './DeviceModel';
 import { LightCTBo } from '#/model/devices/kinds/LightCTBo';
 import type { ReadPlan } from './ReadPlan';
+
+type Reply = Parameters<ReplyCallback>[0];
 
 /** The gateway id of every group action. */
 export const GROUP_GATEWAY_ID = -666;
@@ -79,6 +82,33 @@ export class DeviceGroupBo extends LightCTBo {
 
   removeMember(key: string): void {
     this.targetIdList = this.targetIdList.filter((k) => k !== key);
+  }
+
+  /**
+   * Creates the group (id 0) or edits it on the server, with the group's own object as the body;
+   * answers the reply. The store changes only when the server reports the group.
+   */
+  save(): Promise<Reply> {
+    const editing = this.id !== 0;
+    const url = editing ? ApiPaths.managerDeviceGroupEdit : ApiPaths.managerDeviceGroupCreate;
+    return new Promise((resolve) =>
+      this.requestWithToast(this.toJson(), url, {
+        method: editing ? 'put' : undefined,
+        showToast: false,
+        callback: resolve,
+      }),
+    );
+  }
+
+  /** Deletes the group on the server; returns the body it sent. The reply goes to the callback. */
+  delete(callback?: ReplyCallback): JsonObject {
+    const body = { id: this.id };
+    this.requestWithToast(body, ApiPaths.managerDeviceGroupDelete, {
+      method: 'delete',
+      showToast: false,
+      callback,
+    });
+    return body;
   }
 
   /**

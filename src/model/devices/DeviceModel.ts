@@ -103,8 +103,13 @@ export abstract class DeviceModel extends ObservableRecord {
   abstract readonly online: boolean;
   abstract relinkToParent(): void;
   abstract detachFromParent(): void;
-  /** Sends the current nickName to the server (the caller sets it first). */
-  abstract saveNickName(): void;
+  /**
+   * Sends a new name to the server (the record's own when none is given); returns the body it
+   * sent. The record keeps its name until the server reports the change.
+   */
+  abstract saveNickName(nickName?: string, callback?: ReplyCallback): JsonObject;
+  /** Takes the device out of the home on the server; returns the body it sent. */
+  abstract unbindFromHome(callback?: ReplyCallback): JsonObject;
   /** Sends a room change; returns the body it sent. */
   abstract moveToRoom(callback: ReplyCallback | undefined, floorId: number, roomId: number): JsonObject;
   /** Sends the hidden flag of the card; the model keeps its values until the server's change arrives. */

@@ -3,6 +3,7 @@
  * so they are null-prototype objects: "__proto__" and "constructor" are ordinary keys there. Every
  * value taken from a message is copied, so later changes to the message never reach the model.
  */
+import { AppLog } from '#/core/base/AppLog';
 import {
   isJsonObject,
   MAX_JSON_DEPTH,
@@ -85,6 +86,18 @@ export class JsonUtil {
       throw new RecordReadError(`${recordName}.${key}: nested deeper than ${MAX_JSON_DEPTH} levels`);
     }
     return nullPrototypes(value);
+  }
+
+  /** The JSON object of a text from outside (a scanned code); anything else is logged and empty. */
+  static decodeMap(text: string): JsonMap {
+    try {
+      const value: unknown = JSON.parse(text);
+      if (isJsonObject(value) && withinJsonDepth(value)) return nullPrototypes(value) as JsonMap;
+      AppLog.error('decodeMap: 不是JSON对象');
+    } catch (error) {
+      AppLog.error('decodeMap: 不是JSON', error);
+    }
+    return newJsonMap();
   }
 
   static isMap(value: unknown): value is JsonMap {

@@ -66,12 +66,10 @@ export abstract class SubDeviceBo extends DeviceModel {
 
   // Server edits: none changes the model; the server's change comes back as a push.
 
-  saveNickName(): void {
-    this.requestWithToast(
-      { targetId: this.targetKey, nickName: this.nickName },
-      ApiPaths.managerDeviceEditSubDevice,
-      { method: 'put' },
-    );
+  saveNickName(nickName: string = this.nickName, callback?: ReplyCallback): JsonObject {
+    const body = { targetId: this.targetKey, nickName };
+    this.requestWithToast(body, ApiPaths.managerDeviceEditSubDevice, { method: 'put', callback });
+    return body;
   }
 
   moveToRoom(callback: ReplyCallback | undefined, floorId: number, roomId: number): JsonObject {
@@ -94,5 +92,9 @@ export abstract class SubDeviceBo extends DeviceModel {
     const body = { pDeviceId: String(this.parent.id), mac: this.mac };
     this.requestWithToast(body, ApiPaths.managerDeviceDelSubDevice, { method: 'put', callback });
     return body;
+  }
+
+  unbindFromHome(callback?: ReplyCallback): JsonObject {
+    return this.deleteSubDevice(callback);
   }
 }

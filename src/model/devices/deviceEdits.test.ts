@@ -1,5 +1,7 @@
-// The device model's server edits, over a real HTTP round trip to the sandbox.
+// The device model's server edits, over a real HTTP round trip to the sandbox (a fresh one per
+// test, since the edits change its demo home).
 import { DEMO_PERSON_ID } from '../../../sandbox/data/DemoData';
+import { DEMO_HOME_ID } from '../../../sandbox/data/demoHome';
 import type { LoggedRequest } from '../../../sandbox/http/HttpServer';
 import { fail, signedIn, type Route } from '../../../sandbox/http/RouteTable';
 import { startSandbox, type Sandbox } from '../../../sandbox/Sandbox';
@@ -16,16 +18,21 @@ import type { ControllerNormalBo } from '#/model/devices/kinds/ControllerNormalB
 import type { SubDeviceBo } from './SubDeviceBo';
 import { TestHomeData } from '#/testing/TestHomeData';
 
-const HOME_ID = 77;
+const HOME_ID = DEMO_HOME_ID;
 let sandbox: Sandbox;
 let restoreData: () => void;
 const { accessToken: heldToken, homeId: heldHome } = SessionLinks;
 
-beforeAll(async () => {
+beforeEach(async () => {
   sandbox = await startSandbox({ httpPort: 0, mqtt: false });
   pointAt(sandbox.httpPort);
   const { accessToken } = sandbox.context.data.issueTokens(DEMO_PERSON_ID);
   SessionLinks.accessToken = () => accessToken;
+});
+
+afterEach(() => sandbox.close());
+
+beforeAll(() => {
   SessionLinks.homeId = () => HOME_ID;
   const data = new TestHomeData();
   data.showTypes.set('switch', 'SwitchNormalBo');
@@ -34,12 +41,11 @@ beforeAll(async () => {
   restoreData = data.install();
 });
 
-afterAll(async () => {
+afterAll(() => {
   restoreData();
   SessionLinks.accessToken = heldToken;
   SessionLinks.homeId = heldHome;
   resetSettings();
-  await sandbox.close();
 });
 
 /** Runs an edit and waits until the server has answered it and the reply's message is toasted. */
@@ -63,18 +69,18 @@ async function roundTrip(
 
 const model = (): { device: DeviceBo; key: SubDeviceBo; controller: ControllerNormalBo } => {
   const device = createDeviceModel({
-    id: 12,
+    id: 4010,
     subType: 'switch',
-    nickName: '客厅开关',
+    nickName: '厨房开关',
     roomId: 5,
-    subList: [{ mac: 'A1', subType: 'key', nickName: '一键' }],
+    subList: [{ mac: '4010-1', subType: 'key', nickName: '主灯' }],
   });
   const controller = createDeviceModel({
-    id: 13,
+    id: 4013,
     subType: 'controller',
     viewConfig: { hide: false, 'name-1': '上' },
   });
-  return { device, key: device.subList.get('A1')!, controller: controller as ControllerNormalBo };
+  return { device, key: device.subList.get('4010-1')!, controller: controller as ControllerNormalBo };
 };
 
 type EditCase = [
@@ -94,7 +100,7 @@ describe('server edits', () => {
       ({ device }) => ((device.nickName = '新名'), device.saveNickName()),
       'PUT',
       'manager/device/edit/info',
-      { targetId: '12', nickName: '新名' },
+      { targetId: '4010', nickName: '新名' },
       'none',
     ],
     [
@@ -102,23 +108,23 @@ describe('server edits', () => {
       ({ key }) => ((key.nickName = '新键'), key.saveNickName()),
       'PUT',
       'manager/device/edit/subDevice',
-      { targetId: '12&A1', nickName: '新键' },
+      { targetId: '4010&4010-1', nickName: '新键' },
       'none',
     ],
     [
       'device room',
-      ({ device }, cb) => device.moveToRoom(cb, 2, 3),
+      ({ device }, cb) => device.moveToRoom(cb, 202, 305),
       'PUT',
       'manager/device/edit/info',
-      { targetId: 12, floorId: 2, roomId: 3 },
+      { targetId: 4010, floorId: 202, roomId: 305 },
       'callback and body',
     ],
     [
       'sub-device room',
-      ({ key }, cb) => key.moveToRoom(cb, 2, 3),
+      ({ key }, cb) => key.moveToRoom(cb, 202, 305),
       'PUT',
       'manager/device/edit/subDevice',
-      { targetId: '12&A1', floorId: 2, roomId: 3 },
+      { targetId: '4010&4010-1', floorId: 202, roomId: 305 },
       'callback and body',
     ],
     [
@@ -126,7 +132,7 @@ describe('server edits', () => {
       ({ device }) => device.saveHidden(true),
       'PUT',
       'manager/device/viewConfig',
-      { targetId: '12', viewConfig: { hide: true } },
+      { targetId: '4010', viewConfig: { hide: true } },
       'none',
     ],
     [
@@ -134,7 +140,7 @@ describe('server edits', () => {
       ({ key }) => key.saveHidden(false),
       'PUT',
       'manager/device/viewConfig',
-      { targetId: '12&A1', viewConfig: { A1: { hide: false } } },
+      { targetId: '4010&4010-1', viewConfig: { '4010-1': { hide: false } } },
       'none',
     ],
     [
@@ -142,7 +148,7 @@ describe('server edits', () => {
       ({ controller }) => controller.saveViewConfig(),
       'PUT',
       'manager/device/viewConfig',
-      { targetId: '13', viewConfig: { hide: false, 'name-1': '上' } },
+      { targetId: '4013', viewConfig: { hide: false, 'name-1': '上' } },
       'none',
     ],
     [
@@ -150,7 +156,7 @@ describe('server edits', () => {
       ({ device }, cb) => device.unbind(cb),
       'DELETE',
       'manager/device/unbind',
-      { targetId: 12 },
+      { targetId: 4010 },
       'callback',
     ],
     [
@@ -158,7 +164,7 @@ describe('server edits', () => {
       ({ key }, cb) => key.deleteSubDevice(cb),
       'PUT',
       'manager/device/del/subDevice',
-      { pDeviceId: '12', mac: 'A1' },
+      { pDeviceId: '4010', mac: '4010-1' },
       'callback and body',
     ],
   ])('%s', async (_name, edit, method, path, body, withCallback) => {
@@ -176,8 +182,10 @@ describe('server edits', () => {
   test("an edit changes nothing in the model: the server's change comes back as a push", async () => {
     const { device, key } = model();
     const before = JSON.stringify(device.toJson());
-    await roundTrip((cb) => device.moveToRoom(cb, 2, 3));
+    await roundTrip((cb) => device.moveToRoom(cb, 202, 305));
     await roundTrip(() => key.saveHidden(true));
+    const { seen } = await roundTrip((cb) => key.saveNickName('草稿', cb));
+    expect(seen.envelope?.body).toEqual({ targetId: '4010&4010-1', nickName: '草稿' });
     expect(JSON.stringify(device.toJson())).toBe(before);
     expect([device.roomId, key.isCardHidden()]).toEqual([5, false]);
   });
@@ -192,7 +200,7 @@ describe('server edits', () => {
     OverlayKit.instance.removeListener(listener);
     expect(toasts[0]).toBe('解绑设备 remote');
     expect(toasts.at(-1)).toBe('删除成功');
-    expect(returned).toEqual({ pDeviceId: '12', mac: 'A1' });
+    expect(returned).toEqual({ pDeviceId: '4010', mac: '4010-1' });
   });
 
   test('a refused edit is toasted and handed to the callback', async () => {

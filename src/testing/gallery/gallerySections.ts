@@ -2,6 +2,7 @@
 import { BodySection } from './BodySection';
 import { ButtonsSection } from './ButtonsSection';
 import type { GallerySection } from './GalleryFrame';
+import { gatewayPageSections } from './GatewayPagesSection';
 import { ImagesSection } from './ImagesSection';
 import { InputsSection } from './InputsSection';
 import { OverlaySection } from './OverlaySection';
@@ -22,4 +23,5 @@ export const gallerySections: readonly GallerySection[] = [
   { name: 'Rows', Component: RowsSection },
   { name: 'Picker', Component: PickerSection },
   { name: 'Overlays', Component: OverlaySection },
+  ...gatewayPageSections,
 ];

@@ -4,7 +4,7 @@ import type { InstructionBo } from '#/model/records/InstructionBo';
 import { ActionKinds } from '#/model/devices/ActionKinds';
 import { paramsOf } from '#/model/devices/ActionParams';
 import { ownValue } from '#/core/base/JsonReader';
-import { reverseFlag } from '#/model/devices/UnitMapping';
+import { propertyText, reverseFlag } from '#/model/devices/UnitMapping';
 import { JsonUtil } from '#/model/devices/JsonUtil';
 import { CurtainBo } from './CurtainBo';
 
@@ -29,6 +29,21 @@ export class ControllerNormalBo extends CurtainBo {
       paramsOf(open ? ['position', '0', '打开'] : ['position', '100', '关闭'], ['onOff', 'true', null]),
       ActionKinds.setPosition.key,
     );
+  }
+
+  /** A press of key k ("1", "2" or "3"); not sent. */
+  keyPressAction(key: string): InstructionBo {
+    return this.buildAction(paramsOf([key, '1', '按1下']), ActionKinds.onPress.key);
+  }
+
+  pressKey(key: string): InstructionBo {
+    return this.sendAction(this.keyPressAction(key));
+  }
+
+  /** The key's name from the view settings ("name-" + k), else "按键" + k. */
+  keyLabel(key: string): string {
+    const name = propertyText(ownValue(this.viewConfig, `name-${key}`));
+    return name ?? `按键${key}`;
   }
 
   /** Sends the whole view settings (the key names live there). */

@@ -22,12 +22,30 @@ export abstract class CurtainBo extends DeviceBo {
     return this.positionNoReverse;
   }
 
+  /** Open from 1 on: the cloth covers some of the window. */
+  get isOn(): boolean {
+    return this.position >= 1;
+  }
+
   /** Fully open ("0") or closed ("100"); not sent. */
   openCloseAction(open: boolean): InstructionBo {
     return this.buildAction(
       paramsOf(open ? ['position', '0', '位置: 0%'] : ['position', '100', '位置: 100%']),
       ActionKinds.setPosition.key,
     );
+  }
+
+  sendOpenClose(open: boolean): InstructionBo {
+    return this.sendAction(this.openCloseAction(open));
+  }
+
+  sendStop(): InstructionBo {
+    return this.sendAction(this.buildAction(paramsOf(['STOP', 'true', '电机暂停']), ActionKinds.stop.key));
+  }
+
+  /** Moves to n % (0 open, 100 closed). */
+  sendPosition(n: number): InstructionBo {
+    return this.sendAction(this.buildAction(CurtainBo.positionParams(n), ActionKinds.setPosition.key));
   }
 
   override stateActionParams(): InstructionParams {

@@ -18,10 +18,6 @@ export class CurtainPlusBo extends CurtainNormalBo {
     return wholeProperty(ownValue(this.properties, 'angle'), 0);
   }
 
-  sendOpenClose(open: boolean): InstructionBo {
-    return this.sendAction(this.openCloseAction(open));
-  }
-
   sendAngle(n: number): InstructionBo {
     return this.sendAction(this.buildAction(CurtainPlusBo.angleParams(n), ActionKinds.setAngle.key));
   }

@@ -53,6 +53,22 @@ export class SubAirConditioningBo extends SubDeviceBo implements OnOffCapable {
     return this.sendAction(this.buildPowerAction(on));
   }
 
+  sendTemperature(temperature: number): InstructionBo {
+    return this.sendAction(
+      this.buildAction(SubAirConditioningBo.temperatureParams(temperature), ActionKinds.setTemperature.key),
+    );
+  }
+
+  sendFanSpeed(n: number): InstructionBo {
+    return this.sendAction(
+      this.buildAction(SubAirConditioningBo.fanSpeedParams(n), ActionKinds.setFanSpeed.key),
+    );
+  }
+
+  sendMode(mode: string): InstructionBo {
+    return this.sendAction(this.buildAction(SubAirConditioningBo.modeParams(mode), ActionKinds.setMode.key));
+  }
+
   /** temp, fanSpeed, mode, then onOff. */
   override stateActionParams(): InstructionParams {
     const params = super.stateActionParams();
