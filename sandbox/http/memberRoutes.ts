@@ -7,6 +7,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { demoHomesOf, type DemoHome, type DemoHomes, type Json } from '../data/demoHome';
+import { centreRoutes } from './centreRoutes';
 import { homeOf } from './homeRoutes';
 import { NOT_ALLOWED, STALE_REVISION } from './placeRoutes';
 import {
@@ -31,6 +32,8 @@ import {
   type RouteEntry,
   type ServerReply,
 } from './RouteTable';
+
+const messageAnswers = new Map(centreRoutes);
 
 export const NO_SUCH_ROLE = 1501;
 export const NO_SUCH_PERSON = 1502;
@@ -275,6 +278,11 @@ function answerInvitation(personKey: 'invitePersonId' | 'inviteTarget', agree: b
       if (body[personKey] !== personId) return fail(NOT_ALLOWED, '只能回复自己的邀请');
       const homes = homesOf(context);
       const index = homes.invitations.findIndex((i) => i.personId === personId && i.homeId === body.id);
+      // A letter of the message centre's own demo entries is answered there.
+      const centre = messageAnswers.get(agree ? 'user/agree' : 'user/reject');
+      if (index < 0 && body.messageId !== null && body.messageId !== undefined && centre) {
+        return centre.handler(context) as ServerReply | Promise<ServerReply>;
+      }
       if (index < 0) return fail(NO_SUCH_INVITATION, '邀请不存在或已失效');
       const [invitation] = homes.invitations.splice(index, 1);
       markAnswered(homes, invitation!.messageId);

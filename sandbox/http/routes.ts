@@ -23,8 +23,9 @@ export function defaultRoutes(): Map<string, Route> {
     ...homeRoutes,
     ...placeRoutes,
     ...operateRoutes,
-    ...memberRoutes,
     ...centreRoutes,
     ...bindingRoutes,
+    // After the centre's: the invitations it answers by message are answered here for both openers.
+    ...memberRoutes,
   ]);
 }

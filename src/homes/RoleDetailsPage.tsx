@@ -51,8 +51,6 @@ export const ROLE_TYPES = [
 export const typeName = (level: number | null): string =>
   ROLE_TYPES.find((type) => type.id === level)?.name ?? '查看';
 
-const IMAGES = 'lib/assets/images/common/';
-
 const CARDS: {
   kind: PermissionKind;
   name: string;
@@ -64,23 +62,29 @@ const CARDS: {
   {
     kind: 'devices',
     name: '设备权限管理',
-    picture: `${IMAGES}device-icon.png`,
+    picture: 'lib/assets/images/common/device-icon.png',
     white: true,
     unit: '个设备',
     none: '暂无设备权限',
   },
-  { kind: 'scenes', name: '情景权限管理', picture: `${IMAGES}hd2.png`, unit: '个情景', none: '暂无情景权限' },
+  {
+    kind: 'scenes',
+    name: '情景权限管理',
+    picture: 'lib/assets/images/common/hd2.png',
+    unit: '个情景',
+    none: '暂无情景权限',
+  },
   {
     kind: 'automations',
     name: '自动化权限管理',
-    picture: `${IMAGES}hd2.png`,
+    picture: 'lib/assets/images/common/hd2.png',
     unit: '个自动化',
     none: '暂无自动化权限',
   },
   {
     kind: 'groups',
     name: '设备组权限管理',
-    picture: `${IMAGES}hd2.png`,
+    picture: 'lib/assets/images/common/hd2.png',
     unit: '个设备组',
     none: '暂无设备组权限',
   },
