@@ -580,8 +580,26 @@ function bigHome(): DemoHome {
       },
     ],
     roles: [
-      { id: 1, name: '家人', homeId, level: 2, revision: 1, state: 0 },
-      { id: 2, name: '访客', homeId, level: 1, revision: 1, state: 0 },
+      { id: -200, name: '户主', homeId, level: 2, revision: 1, state: 1 },
+      { id: -100, name: '管理员', homeId, level: 2, revision: 1, state: 1 },
+      {
+        id: 1,
+        name: '家人',
+        homeId,
+        level: 2,
+        revision: 1,
+        state: 1,
+        grants: { devices: [4003, 4005], scenes: [6001], automations: [9001], groups: [8001] },
+      },
+      {
+        id: 2,
+        name: '访客',
+        homeId,
+        level: 1,
+        revision: 1,
+        state: 1,
+        grants: { devices: [4005], scenes: [], automations: [], groups: [] },
+      },
     ],
     members: [
       member(1101, DEMO_PERSON_ID, homeId, -200, '演示用户', true),
@@ -659,12 +677,22 @@ export interface DemoMessage extends Json {
   messageRecipient: string;
 }
 
+export interface PendingInvitation {
+  homeId: number;
+  personId: string;
+  roleId: number;
+  /** Its message-centre entry. */
+  messageId: number;
+}
+
 export class DemoHomes {
   readonly homes = new Map<number, DemoHome>();
   readonly deviceTypes = deviceTypes();
   readonly showTypes = showTypes();
   readonly roomTypes = roomTypes();
   readonly deviceTypeProperties = deviceTypeProperties();
+  /** Invitations sent and not answered yet. */
+  readonly invitations: PendingInvitation[] = [];
   /** The message centre's entries of every person. */
   readonly messages: DemoMessage[] = [
     {

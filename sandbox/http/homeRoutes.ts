@@ -3,7 +3,7 @@
  * of one home (the envelope's homeId, which must be a home of the signed-in person) and the shared
  * catalogues. Each handler checks the body the app sends for that list.
  */
-import { demoHomesOf, type DemoHome, type DemoHomes } from '../data/demoHome';
+import { demoHomesOf, type DemoHome, type DemoHomes, type Json } from '../data/demoHome';
 import {
   BAD_BODY,
   fail,
@@ -15,6 +15,7 @@ import {
   type RouteEntry,
   type ServerReply,
 } from './RouteTable';
+import { roleRecord, visibleIds, type GrantKind } from './roleGrants';
 
 type Check = (body: Record<string, unknown>) => boolean;
 
@@ -44,13 +45,19 @@ export function homeOf(context: RouteContext): DemoHome | undefined {
 }
 
 /** A list of the home named by the envelope. */
-function homeList(check: Check, list: (home: DemoHome) => unknown) {
+function homeList(check: Check, list: (home: DemoHome, personId: string) => unknown) {
   return signedIn((context) => {
     if (!check(context.body)) return fail(BAD_BODY, '参数错误');
     const home = homeOf(context);
     if (!home) return fail(NO_SUCH_HOME, '家庭不存在或无权访问');
-    return stamped(list(home));
+    return stamped(list(home, context.person!.profile.personId));
   });
+}
+
+/** The records of a kind the person's role lets them see (every one for a manager). */
+function visible(home: DemoHome, personId: string, kind: GrantKind, all: Json[]): Json[] {
+  const ids = new Set(visibleIds(home, personId, kind, all));
+  return all.filter((record) => ids.has(record.id as number));
 }
 
 /** A catalogue every home shares. */
@@ -78,13 +85,13 @@ export const homeRoutes: readonly RouteEntry[] = [
   ['home/all', allHomes],
   ['floor/allHome', homeList(hasTimestamp, (h) => h.floors)],
   ['room/allHome', homeList(hasTimestamp, (h) => h.rooms)],
-  ['device/allHome', homeList(hasTimestamp, (h) => h.devices)],
-  ['deviceGroup/allHome', homeList(typeIs('deviceGroup'), (h) => h.groups)],
-  ['scene/allHome', homeList(hasTimestamp, (h) => h.scenes)],
+  ['device/allHome', homeList(hasTimestamp, (h, me) => visible(h, me, 'devices', h.devices))],
+  ['deviceGroup/allHome', homeList(typeIs('deviceGroup'), (h, me) => visible(h, me, 'groups', h.groups))],
+  ['scene/allHome', homeList(hasTimestamp, (h, me) => visible(h, me, 'scenes', h.scenes))],
   ['snippet/allHome', homeList(hasTimestamp, (h) => h.snippets)],
-  ['automation/allHome', homeList(hasTimestamp, (h) => h.automations)],
+  ['automation/allHome', homeList(hasTimestamp, (h, me) => visible(h, me, 'automations', h.automations))],
   ['timerTask/allHome', homeList(typeIs('timerTask'), (h) => h.timerTasks)],
-  ['role/list', homeList(hasTimestamp, (h) => h.roles)],
+  ['role/list', homeList(hasTimestamp, (h) => h.roles.map(roleRecord))],
   ['home/member', homeList(hasTimestamp, (h) => h.members)],
   ['device/allType', catalogue(typeIs('deviceType'), (homes) => homes.deviceTypes)],
   ['device/showType', catalogue(hasTimestamp, (homes) => homes.showTypes)],

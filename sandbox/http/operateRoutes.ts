@@ -9,6 +9,7 @@
 import { demoHomesOf, type DemoHome, type DemoHomes, type Json } from '../data/demoHome';
 import { homeOf } from './homeRoutes';
 import { infraredCommand } from './irRoutes';
+import { mayControl } from './roleGrants';
 import {
   BAD_BODY,
   fail,
@@ -25,6 +26,8 @@ import {
 
 const NO_SUCH_DEVICE = 1301;
 const NO_SUCH_GROUP = 1302;
+/** The person's role does not let them control it. */
+export const NO_RIGHT = 1303;
 
 const own = (o: Record<string, unknown>, key: string): unknown =>
   Object.prototype.hasOwnProperty.call(o, key) ? o[key] : undefined;
@@ -138,6 +141,9 @@ function deviceOperate(context: RouteContext): ServerReply {
   if (!home) return fail(NO_SUCH_HOME, '家庭不存在或无权访问');
   const target = findTarget(demoHomesOf(context.data), targetId, home);
   if (!target) return fail(NO_SUCH_DEVICE, '设备不存在');
+  if (!mayControl(home, context.person!.profile.personId, 'devices', Number(targetId.split('&')[0]))) {
+    return fail(NO_RIGHT, '您没有该设备的控制权限');
+  }
   const infrared = infraredCommand(context, home, target.targetId, text(body.actionKey) ?? '', values);
   if (infrared) return infrared;
   const delay = body.delay ?? 0;
@@ -166,6 +172,9 @@ function groupOperate(context: RouteContext): ServerReply {
   if (!home) return fail(NO_SUCH_HOME, '家庭不存在或无权访问');
   const group = home.groups.find((g) => g.id === body.groupId || g.deviceGroupId === body.groupId);
   if (!group) return fail(NO_SUCH_GROUP, '设备组不存在');
+  if (!mayControl(home, context.person!.profile.personId, 'groups', group.id as number)) {
+    return fail(NO_RIGHT, '您没有该设备组的控制权限');
+  }
   const groupProperties = applyDeviceValues(group, values);
   const members: DeviceTarget[] = [];
   for (const targetId of Array.isArray(group.targetIdList) ? group.targetIdList : []) {

@@ -6,6 +6,7 @@
  */
 import { demoHomesOf, type DemoHome, type DemoHomes, type Json } from '../data/demoHome';
 import { homeOf } from './homeRoutes';
+import { grantsOf, isManager, memberOf, roleOf, visibleIds, type GrantKind } from './roleGrants';
 import {
   BAD_BODY,
   fail,
@@ -38,10 +39,6 @@ const only =
 
 const homesOf = (context: RouteContext): DemoHomes => demoHomesOf(context.data);
 const personIdOf = (context: RouteContext): string => context.person!.profile.personId;
-
-function memberOf(home: DemoHome, personId: string): Json | undefined {
-  return home.members.find((m) => m.personId === personId);
-}
 
 /** A handler over the envelope's home, for its managers only. */
 function managing(handler: (home: DemoHome, context: RouteContext) => ServerReply | Promise<ServerReply>) {
@@ -289,21 +286,26 @@ const qrCode = only('POST', (context) => {
   });
 });
 
-// What a person's role grants: a manager everything, anyone else the role's "grants" lists.
-
-type GrantKind = 'devices' | 'scenes' | 'automations' | 'groups';
+// What a role grants: by {personId} the person's role in the home (a manager everything), by {id}
+// the role's own lists (for its managers).
 
 function grantedIds(kind: GrantKind, list: (home: DemoHome) => Json[]) {
   return only('POST', (context) => {
     const home = homeOf(context);
     if (!home) return fail(NO_SUCH_HOME, '家庭不存在或无权访问');
+    const me = personIdOf(context);
+    if (context.body.personId === undefined) {
+      const role = roleOf(home, context.body.id);
+      if (!role) return fail(BAD_BODY, '角色不存在');
+      if (!isManager(memberOf(home, me))) return fail(NOT_ALLOWED, '没有权限');
+      return ok([...grantsOf(role)[kind]]);
+    }
     const personId = text(context.body.personId);
     const member = personId === undefined ? undefined : memberOf(home, personId);
     if (!member) return fail(BAD_BODY, '成员不存在');
-    if (member.manager === true) return ok(list(home).map((record) => record.id));
-    const role = home.roles.find((r) => r.id === member.roleId);
-    const grants = role?.grants as Partial<Record<GrantKind, number[]>> | undefined;
-    return ok(grants?.[kind] ?? []);
+    // Only managers look at another person's rights.
+    if (personId !== me && !isManager(memberOf(home, me))) return fail(NOT_ALLOWED, '没有权限');
+    return ok(visibleIds(home, personId!, kind, list(home)));
   });
 }
 

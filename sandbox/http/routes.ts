@@ -10,6 +10,7 @@ import { gatewayRoutes } from './gatewayRoutes';
 import { groupRoutes } from './groupRoutes';
 import { homeRoutes } from './homeRoutes';
 import { irRoutes } from './irRoutes';
+import { memberRoutes } from './memberRoutes';
 import { operateRoutes } from './operateRoutes';
 import { placeRoutes } from './placeRoutes';
 import type { Route } from './RouteTable';
@@ -28,5 +29,7 @@ export function defaultRoutes(): Map<string, Route> {
     ...centreRoutes,
     ...bindingRoutes,
     ...gatewayRoutes,
+    // After the centre's: the invitations it answers by message are answered here for both openers.
+    ...memberRoutes,
   ]);
 }

@@ -21,7 +21,10 @@ import { WifiSetupPage } from '#/gateways/WifiSetupPage';
 import { HomeDetailsPage } from '#/homes/HomeDetailsPage';
 import { HomeManagementPage } from '#/homes/HomeManagementPage';
 import { HomeQrCodePage } from '#/homes/HomeQrCodePage';
+import { AssignRolePage, InviteMemberPage } from '#/homes/Invitations';
+import { MemberListRoute } from '#/homes/MemberListPage';
 import { MyPermissionsPage } from '#/homes/MyPermissionsPage';
+import { RoleManagementPage } from '#/homes/RoleManagementPage';
 import { PageHeader } from '#/ui/PageHeader';
 import { useRouteArguments } from '#/ui/pageState';
 import { ViewKit } from '#/ui/ViewKit';
@@ -68,8 +71,8 @@ export function routeTable(): ReadonlyMap<string, RouteEntry> {
     ['/all_home', page('HomeManagementPage', () => <HomeManagementPage />)],
     ['/bind_device_type_page', page('SearchKindPage', () => <SearchKindPage />)],
     ['/home_details', page('HomeDetailsPage', () => <HomeDetailsPage />)],
-    ['/administer', pending('RoleManagementPage', '角色管理')],
-    ['/family_list', pending('MemberListPage', '家庭成员')],
+    ['/administer', page('RoleManagementPage', () => <RoleManagementPage />)],
+    ['/family_list', page('MemberListPage', () => <MemberListRoute />)],
     ['/snippet_list_page', pending('SnippetListPage', '场景片段')],
     ['/shop_car', pending('WishListPage', '心愿单')],
     ['/setting', pending('SettingsPage', '设置')],
@@ -85,8 +88,8 @@ export function routeTable(): ReadonlyMap<string, RouteEntry> {
     ['/automation_details', pending('AutomationDetailsPage', '自动化详情')],
     ['/my_control', page('MyPermissionsPage', () => <MyPermissionsPage />)],
     ['/qrcode', page('HomeQrCodePage', () => <HomeQrCodePage />)],
-    ['/invite', pending('InviteMemberPage', '邀请成员')],
-    ['/role', pending('AssignRolePage', '分配角色')],
+    ['/invite', page('InviteMemberPage', () => <InviteMemberPage />)],
+    ['/role', page('AssignRolePage', () => <AssignRolePage />)],
     ['/echo', page('MessageCenterPage', () => <MessageCenterPage />)],
     ['/index', mainTabs],
     ['/mine', mainTabs],

@@ -31,6 +31,7 @@ import { centredBody } from './centredBody';
 import { FloorListPage } from './FloorListPage';
 import { DELETE_HOME, exitHome, LEAVE_HOME, NO_HOME_TEXT } from './HomeLeaving';
 import { HomeEditPage } from './HomeEditPage';
+import { showInviteMethodSheet } from './Invitations';
 import { MyPermissionsPage } from './MyPermissionsPage';
 import { RoomListPage } from './RoomListPage';
 import { popWith } from './pagePop';
@@ -161,7 +162,7 @@ export function HomeDetailsPage() {
       icons: [picture(`${IMAGES}common/member-white.png`, '')],
       text: '邀请加入家庭',
       // The invitation needs the home it invites to.
-      tap: () => (home === null ? AppUtil.toast(NO_HOME_TEXT) : AppUtil.pushNamedRoute('/invite')),
+      tap: () => (home === null ? AppUtil.toast(NO_HOME_TEXT) : showInviteMethodSheet()),
     },
     {
       name: '使用记录',

@@ -100,7 +100,13 @@ describe("the role's grants", () => {
     const devices = repo.devices.all().map((d) => d.id);
     const home = demoHomesOf(box.sandbox.context.data).homes.get(DEMO_HOME_ID)!;
     // Granted: two devices in reverse order and one the home does not hold.
-    Object.assign(home.roles[0]!, { grants: { devices: [devices[1], 999_999, devices[0]] } });
+    const familyRole = home.members.find((m) => m.personId === DEMO_FAMILY_PERSON_ID)!.roleId;
+    Object.assign(
+      home.roles.find((r) => r.id === familyRole)!,
+      {
+        grants: { devices: [devices[1], 999_999, devices[0]] },
+      },
+    );
     expect(await granted(DEMO_FAMILY_PERSON_ID)).toEqual([[devices[1], devices[0]], [], [], []]);
     expect((await granted(session.personId))[0]).toEqual(devices);
   });

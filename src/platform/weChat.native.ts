@@ -63,6 +63,15 @@ export const weChat: WeChatPort = {
     WeChatSdk.sendAuthRequest(scope, state).catch(() => {});
     return true;
   },
+  shareText: async (text, scene) => {
+    if (!(await weChat.isInstalled())) return false;
+    subscribe();
+    // The answer comes back as a response; the share itself is all the caller needs.
+    WeChatSdk.shareText({ text, scene } as unknown as Parameters<typeof WeChatSdk.shareText>[0]).catch(
+      () => {},
+    );
+    return true;
+  },
   onResponse: (listener) => {
     subscribe();
     return listeners.add(listener);

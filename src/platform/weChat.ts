@@ -4,7 +4,7 @@ import type { WeChatPort, WeChatResponse } from './weChat.types';
 import { WeChatListeners } from './weChatResponses';
 
 export interface RecordedWeChatCall {
-  name: 'register' | 'isInstalled' | 'sendAuthRequest';
+  name: 'register' | 'isInstalled' | 'sendAuthRequest' | 'shareText';
   args: unknown[];
 }
 
@@ -23,6 +23,10 @@ export const weChat: WeChatPort = {
   },
   sendAuthRequest: async (scope, state) => {
     calls.push({ name: 'sendAuthRequest', args: [scope, state] });
+    return installed;
+  },
+  shareText: async (text, scene) => {
+    calls.push({ name: 'shareText', args: [text, scene] });
     return installed;
   },
   onResponse: (listener) => listeners.add(listener),

@@ -23,6 +23,8 @@ export interface WeChatPort {
   isInstalled(): Promise<boolean>;
   /** Hands the request to WeChat; true when it got there, false when it could not be sent. */
   sendAuthRequest(scope: string, state: string): Promise<boolean>;
+  /** Shares a text message to a chat (scene 0) or elsewhere; true when WeChat took it. */
+  shareText(text: string, scene: number): Promise<boolean>;
   /** Every response from now on; the result stops the listening. */
   onResponse(listener: (response: WeChatResponse) => void): () => void;
 }

@@ -24,6 +24,10 @@ export const weChat: WeChatPort = {
     record('sendAuthRequest', scope, state);
     return false;
   },
+  shareText: async (text, scene) => {
+    record('shareText', text, scene);
+    return false;
+  },
   onResponse: (listener) => listeners.add(listener),
 };
 

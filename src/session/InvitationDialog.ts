@@ -4,7 +4,8 @@
  * the overlay host; its two buttons send the answer to the server.
  *
  * At most one letter is open: a new one closes the one before. An answer closes only its own
- * letter, so a reply that comes in after a newer letter has arrived leaves that letter open.
+ * letter, so a reply that comes in after a newer letter has arrived leaves that letter open; and
+ * a letter sends one answer at a time. An application is answered for the letter's own home.
  */
 import { NOBODY_PERSON_ID } from '#/core/base/AppConfig';
 import { ApiPaths } from '#/core/server/ApiPaths';
@@ -79,10 +80,10 @@ export function answerOf(letter: InvitationLetter, agree: boolean): Answer | nul
         };
   }
   if (letter.type === 'APPLY') {
-    // An application is answered for the home that is current here, not the letter's.
+    // The application is to the letter's home, which need not be the one current here.
     return {
       url: agree ? ApiPaths.managerAgree : ApiPaths.managerReject,
-      body: { invitePersonId: letter.inviteTarget, id: HomeContext.instance.homeId, messageId },
+      body: { invitePersonId: letter.inviteTarget, id: letter.homeId, messageId },
       logged: true,
       opensHome: false,
     };
@@ -107,8 +108,16 @@ export class InvitationDialog {
   show(letter: InvitationLetter): void {
     if (this.isOpen) this.close();
     let id: number | null = null;
+    // One answer per letter: a second tap while the first is on its way sends nothing.
+    let answering = false;
     const answer = (agree: boolean) => () => {
-      this.answer(letter, agree, id).catch((error: unknown) => AppLog.error('邀请回复失败', error));
+      if (answering || answerOf(letter, agree) === null) return;
+      answering = true;
+      this.answer(letter, agree, id)
+        .catch((error: unknown) => AppLog.error('邀请回复失败', error))
+        .finally(() => {
+          answering = false;
+        });
     };
     OverlayKit.instance.closeConfirm();
     OverlayKit.instance.confirm({

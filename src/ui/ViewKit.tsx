@@ -216,9 +216,9 @@ export class ViewKit {
   }
 
   /** The add picture as a plain tap target (the platform's touch feedback, no press scaling). */
-  addButton(action: () => void): ReactElement {
+  addButton(action: () => void, { testID }: { testID?: string } = {}): ReactElement {
     return (
-      <Pressable onPress={action} android_ripple={{ borderless: true }}>
+      <Pressable onPress={action} android_ripple={{ borderless: true }} testID={testID}>
         {ImageLoader.instance().largeIcon(ImageLoader.instance().add)}
       </Pressable>
     );

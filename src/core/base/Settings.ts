@@ -46,6 +46,8 @@ export interface AppSettings {
   codeRequestText: string;
   /** Person ids that see the developer entries. */
   developerAccounts: readonly string[];
+  /** The fixed invitee address of an invitation-code request (never the user's input). */
+  invitationCodeTarget: string;
 }
 
 const text = (value: string | undefined, fallback: string): string =>
@@ -90,6 +92,7 @@ function defaults(): AppSettings {
       process.env.EXPO_PUBLIC_DEVELOPER_ACCOUNTS,
       isDevelopmentBuild ? ['10000001'] : [],
     ),
+    invitationCodeTarget: text(process.env.EXPO_PUBLIC_INVITATION_CODE_TARGET, 'invite@qiyuejia.example'),
   };
 }
 

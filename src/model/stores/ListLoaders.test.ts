@@ -1,5 +1,6 @@
 // Every list loader against the sandbox: its request, its cache key and what it keeps, online,
 // offline and with replies or cached texts of the wrong shape.
+import { roleRecord } from '../../../sandbox/http/roleGrants';
 import { DEMO_PERSON_ID } from '../../../sandbox/data/DemoData';
 import { DEMO_HOME_ID, type DemoHomes } from '../../../sandbox/data/demoHome';
 import { fail, ok, RawAnswer } from '../../../sandbox/http/RouteTable';
@@ -120,7 +121,8 @@ const LOADERS: [string, () => Loader, string, object, string, boolean, (h: DemoH
     { timestamp: 0 },
     `roleList-${P}-${H}`,
     true,
-    (h) => home(h).roles,
+    // The server keeps its permission lists to itself.
+    (h) => home(h).roles.map(roleRecord),
   ],
   [
     'rooms',

@@ -672,8 +672,9 @@ describe('the letter answers the server', () => {
   const press = (button: 'confirmAction' | 'cancelAction') => OverlayKit.instance.confirmation![button]!();
 
   test.each([
-    ['APPLY', 'confirmAction', 'manager/agree', { invitePersonId: '10000003', id: HOME, messageId: null }],
-    ['APPLY', 'cancelAction', 'manager/reject', { invitePersonId: '10000003', id: HOME, messageId: null }],
+    // An application is answered for the letter's home (150), not the current one.
+    ['APPLY', 'confirmAction', 'manager/agree', { invitePersonId: '10000003', id: 150, messageId: null }],
+    ['APPLY', 'cancelAction', 'manager/reject', { invitePersonId: '10000003', id: 150, messageId: null }],
     ['INVITE', 'cancelAction', 'user/reject', { inviteTarget: DEMO_PERSON_ID, id: 150, messageId: null }],
   ] as const)('%s %s posts %s, toasts its msg and closes the letter', async (type, button, path, body) => {
     await letter({ type, homeId: 150, homeName: '朋友家', inviteTarget: '10000003', inviteName: '小明' });
@@ -761,5 +762,25 @@ describe('the letter answers the server', () => {
     await until(() => toast() === '已同意', 'the first answer');
     expect(OverlayKit.instance.confirmation?.contents).toContain('小红');
     expect(InvitationDialog.instance.isOpen).toBe(true);
+  });
+
+  test('a second tap while the answer is on its way sends nothing more', async () => {
+    let answers = 0;
+    bench.sandbox.http.routes.set(
+      'manager/reject',
+      signedIn(async () => {
+        answers += 1;
+        await new Promise((resolve) => setTimeout(resolve, 100));
+        return ok(undefined, '已拒绝');
+      }),
+    );
+    await letter({ type: 'APPLY', homeId: 150, homeName: '朋友家', inviteTarget: '10000003' });
+    const shown = OverlayKit.instance.confirmation!;
+    shown.cancelAction!();
+    shown.cancelAction!();
+    shown.confirmAction!();
+    await until(() => toast() === '已拒绝', 'the one answer');
+    expect(answers).toBe(1);
+    expect(answered).toEqual([]);
   });
 });
