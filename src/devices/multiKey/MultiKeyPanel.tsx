@@ -38,11 +38,23 @@ function openKeyBinding(device: SwitchIntelligentBo, keyNumber: number, onSaved:
   }).catch((error: unknown) => AppLog.error('打开按键设置失败', error));
 }
 
-function KeyTile({ entry, onTap, testID }: { entry: KeyEntry; onTap: () => void; testID: string }) {
+function KeyTile({
+  entry,
+  onTap,
+  testID,
+  width,
+  height,
+}: {
+  entry: KeyEntry;
+  onTap: () => void;
+  testID: string;
+  width: number;
+  height: number;
+}) {
   const kit = ViewKit.instance();
   return (
     <PressScaleButton onTap={onTap} testID={testID}>
-      <View style={{ alignItems: 'center', justifyContent: 'center', height: '100%', width: '100%' }}>
+      <View style={{ alignItems: 'center', justifyContent: 'center', width, height }}>
         {kit.boldText(entry.title, 16, { maxLines: 2 })}
         {kit.text(entry.text, 14, { maxLines: 2, width: scaled(120), alignment: 'center', bold: false })}
       </View>
@@ -87,7 +99,14 @@ export function KeyFace({
             const entry = keyEntry(pannel[String(n)], n);
             return (
               <View key={n} style={{ flex: 1, borderLeftWidth: c === 0 ? 0 : 1.5, borderColor: LINE }}>
-                <KeyTile entry={entry} testID={`key-cell-${n}`} onTap={() => onKey(n, entry)} />
+                <KeyTile
+                  entry={entry}
+                  testID={`key-cell-${n}`}
+                  onTap={() => onKey(n, entry)}
+                  // The whole cell takes the tap: the press wrapper has no size of its own.
+                  width={side / row.length}
+                  height={side / rows.length}
+                />
               </View>
             );
           })}
