@@ -151,6 +151,31 @@ function viewConfig(context: RouteContext): ServerReply {
   return ok(undefined, '修改成功');
 }
 
+/**
+ * "manager/device/config": {targetId: id as text, name, homeId, floorId, roomId, configurations}.
+ * The configuration keys given replace the device's, "pannel" key by key, as the switch keeps them.
+ */
+function deviceConfig(context: RouteContext): ServerReply {
+  const { body } = context;
+  if (!isTargetKey(body.targetId) || isSubDeviceKey(body.targetId) || !isObject(body.configurations)) {
+    return fail(BAD_BODY, '参数错误');
+  }
+  const target = targetIn(context, body.targetId);
+  if (isReply(target)) return target;
+  const device = target.record;
+  const current: Json = isObject(device.configurations) ? { ...device.configurations } : {};
+  for (const [key, value] of Object.entries(body.configurations)) {
+    current[key] =
+      key === 'pannel' && isObject(value) && isObject(current.pannel)
+        ? { ...current.pannel, ...value }
+        : value;
+  }
+  device.configurations = current;
+  const homeId = homeIdOf(target.home);
+  publishLater(() => context.push.deviceChanged({ ...device }, homeId));
+  return ok(undefined, '保存成功');
+}
+
 /** "manager/device/unbind" (DELETE): {targetId: id as a number}. */
 function unbind(context: RouteContext): ServerReply {
   const { body } = context;
@@ -242,6 +267,7 @@ export const deviceRoutes: readonly RouteEntry[] = [
   ['manager/device/edit/info', signedIn(only('PUT', editInfo))],
   ['manager/device/edit/subDevice', signedIn(only('PUT', editSubDevice))],
   ['manager/device/viewConfig', signedIn(only('PUT', viewConfig))],
+  ['manager/device/config', signedIn(only('PUT', deviceConfig))],
   ['manager/device/unbind', signedIn(only('DELETE', unbind))],
   ['manager/device/del/subDevice', signedIn(only('PUT', deleteSubDevice))],
   ['manager/device/transform', signedIn(only('POST', transform))],

@@ -13,6 +13,7 @@ import { PasswordLoginPage } from '#/account/PasswordLoginPage';
 import { MessageCenterPage } from '#/centre/MessageCenterPage';
 import { UsageRecordsPage } from '#/centre/UsageRecordsPage';
 import { AppLog } from '#/core/base/AppLog';
+import { DevicePickerPage } from '#/devices/choosers/DevicePickerPage';
 import { FirmwareUpdatePage } from '#/gateways/FirmwareUpdatePage';
 import { GatewayDetailsPage } from '#/gateways/GatewayDetailsPage';
 import { GatewayListPage } from '#/gateways/GatewayListPage';
@@ -96,7 +97,7 @@ export function routeTable(): ReadonlyMap<string, RouteEntry> {
     ['/scene', mainTabs],
     ['/group', mainTabs],
     ['/shop', mainTabs],
-    ['/device_choose', pending('DevicePickerPage', '选择设备')],
+    ['/device_choose', page('DevicePickerPage', () => <DevicePickerPage selectionMode={0} />)],
     ['/time_task', pending('TimerTaskListPage', '定时任务')],
     ['/device_wifi_list', page('WifiSetupPage', () => <WifiSetupPage />)],
   ]));

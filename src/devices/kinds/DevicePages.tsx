@@ -15,6 +15,7 @@ import { CurtainPlusBo } from '#/model/devices/kinds/CurtainPlusBo';
 import { MultiRelayBo } from '#/model/devices/kinds/MultiRelayBo';
 import { SocketNormalBo } from '#/model/devices/kinds/SocketNormalBo';
 import { SwitchKeyBo } from '#/model/devices/kinds/SwitchKeyBo';
+import { SwitchIntelligentBo } from '#/model/devices/kinds/SwitchIntelligentBo';
 import { ControllerNormalBo } from '#/model/devices/kinds/ControllerNormalBo';
 import { SubAirConditioningBo } from '#/model/devices/kinds/SubAirConditioningBo';
 import { LightBrightnessBo } from '#/model/devices/kinds/LightBrightnessBo';
@@ -35,6 +36,7 @@ import { DiyRemotePanel } from '#/remotes/DiyRemotePanel';
 import { hasSettingsAsControlPage } from './SettingsPages';
 import { DeviceSettingsPage } from '#/devices/settings/DeviceSettingsPage';
 import { DeviceTransformPage } from '#/devices/settings/DeviceTransformPage';
+import { MultiKeyPanel } from '#/devices/multiKey/MultiKeyPanel';
 import { SocketPanel } from '#/devices/socket/SocketPanel';
 import { SwitchPanel } from '#/devices/socket/SwitchPanel';
 
@@ -58,6 +60,7 @@ export function buildControlPage(device: DeviceModel, args?: ControlPageArgs | n
   if (device instanceof MultiRelayBo) return <RelayCurtainPanel device={device} />;
   if (device instanceof SocketNormalBo) return <SocketPanel device={device} rightType={mode} />;
   if (device instanceof SwitchKeyBo) return <SwitchPanel keyRecord={device} rightType={mode} />;
+  if (device instanceof SwitchIntelligentBo) return <MultiKeyPanel device={device} rightType={mode} />;
   if (device instanceof SubAirConditioningBo) return <AirConditionerPanel device={device} />;
   if (device instanceof ControllerNormalBo) return <ControllerKeyPanel device={device} rightType={mode} />;
   return <PendingDevicePage device={device} />;
