@@ -3,7 +3,7 @@
  * playwright-core, against the static web build served on loopback.
  */
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -189,4 +189,18 @@ export async function seedDemoSession(session: SandboxWebSession, personId: stri
     },
     ['PERSIST_CACHE_LAST_USER_HOME_INFO', record],
   );
+}
+
+export const SCREENSHOTS = join(ROOT, 'e2e/screenshots');
+
+/** Screenshots of what the page shows at the two design widths, then back to the session's size. */
+export async function shootAtWidths(page: Page, name: string): Promise<void> {
+  mkdirSync(SCREENSHOTS, { recursive: true });
+  for (const width of [375, 414]) {
+    await page.setViewportSize({ width, height: 812 });
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: join(SCREENSHOTS, `${name}-${width}.png`) });
+  }
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.waitForTimeout(200);
 }

@@ -2,63 +2,38 @@
 // gateway's newer version, the update dialog starts the upgrade, and the sandbox's progress pushes
 // come back over MQTT until the row shows the upgrade done. Screenshots at 375 and 414 wide.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
 import { DEMO_PERSON_ID } from '../sandbox/data/DemoData';
 import { demoGatewaysOf } from '../sandbox/http/gatewayRoutes';
 import type { Sandbox } from '../sandbox/Sandbox';
-import { ROOT, openWebAppOnSandbox, type SandboxWebSession } from './browser';
+import {
+  openWebAppOnSandbox,
+  type SandboxWebSession,
+  seedDemoSession,
+  kitText,
+  shootAtWidths,
+} from './browser';
 
-const SHOTS = join(ROOT, 'e2e/screenshots');
-const SESSION_KEY = 'PERSIST_CACHE_LAST_USER_HOME_INFO';
 const GATEWAY = 4001;
 
 let sandbox: Sandbox;
 let session: SandboxWebSession;
 const errors: string[] = [];
 
-/** Kit texts carry a zero-width space after each character. */
-const kitText = (text: string) =>
-  new RegExp(`^${[...text].map((c) => `${c.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\u200b?`).join('')}$`);
-
 before(async () => {
   // The page's broker WebSocket is carried to this run's broker, which the upgrade's pushes take.
   session = await openWebAppOnSandbox({ mqtt: {} });
   sandbox = session.sandbox;
-  mkdirSync(SHOTS, { recursive: true });
   session.page.on('pageerror', (e) => errors.push(String(e)));
-  const { accessToken, refreshToken } = sandbox.context.data.issueTokens(DEMO_PERSON_ID);
-  const record = JSON.stringify({
-    accessToken,
-    refreshToken,
-    userInfo: sandbox.context.data.demoPerson.profile,
-  });
-  await session.page.addInitScript(
-    ([key, value]) => {
-      if (sessionStorage.getItem('e2e-seeded') === null) {
-        sessionStorage.setItem(key!, value!);
-        sessionStorage.setItem('e2e-seeded', '1');
-      }
-    },
-    [SESSION_KEY, record],
-  );
+  await seedDemoSession(session, DEMO_PERSON_ID);
 });
 
 after(async () => {
   await session?.close();
 });
 
-async function shoot(name: string) {
-  const { page } = session;
-  for (const width of [375, 414]) {
-    await page.setViewportSize({ width, height: 812 });
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: join(SHOTS, `${name}-${width}.png`) });
-  }
-  await page.setViewportSize({ width: 390, height: 844 });
-}
+const shoot = (name: string) => shootAtWidths(session.page, name);
 
 test('an upgrade goes from 准备中... through its progress to 升级完成', async () => {
   const { page, web } = session;

@@ -2,61 +2,35 @@
 // address, the gateway search (a browser has no UDP, so it keeps searching), and a ZigBee device
 // found by a gateway of the demo home bound into the current room. Screenshots at 375 and 414 wide.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
 import { DEMO_PERSON_ID } from '../sandbox/data/DemoData';
 import { demoBindingsOf } from '../sandbox/data/demoBindings';
 import type { Sandbox } from '../sandbox/Sandbox';
-import { ROOT, openWebAppOnSandbox, type SandboxWebSession } from './browser';
-
-const SHOTS = join(ROOT, 'e2e/screenshots');
-const SESSION_KEY = 'PERSIST_CACHE_LAST_USER_HOME_INFO';
+import {
+  openWebAppOnSandbox,
+  type SandboxWebSession,
+  seedDemoSession,
+  kitText,
+  shootAtWidths,
+} from './browser';
 
 let sandbox: Sandbox;
 let session: SandboxWebSession;
 const errors: string[] = [];
 
-/** Kit texts carry a zero-width space after each character. */
-const kitText = (text: string) =>
-  new RegExp(`^${[...text].map((c) => `${c.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\u200b?`).join('')}$`);
-
 before(async () => {
   session = await openWebAppOnSandbox();
   sandbox = session.sandbox;
-  mkdirSync(SHOTS, { recursive: true });
   session.page.on('pageerror', (e) => errors.push(String(e)));
-  const { accessToken, refreshToken } = sandbox.context.data.issueTokens(DEMO_PERSON_ID);
-  const record = JSON.stringify({
-    accessToken,
-    refreshToken,
-    userInfo: sandbox.context.data.demoPerson.profile,
-  });
-  await session.page.addInitScript(
-    ([key, value]) => {
-      if (sessionStorage.getItem('e2e-seeded') === null) {
-        sessionStorage.setItem(key!, value!);
-        sessionStorage.setItem('e2e-seeded', '1');
-      }
-    },
-    [SESSION_KEY, record],
-  );
+  await seedDemoSession(session, DEMO_PERSON_ID);
 });
 
 after(async () => {
   await session?.close();
 });
 
-async function shoot(name: string) {
-  const { page } = session;
-  for (const width of [375, 414]) {
-    await page.setViewportSize({ width, height: 812 });
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: join(SHOTS, `${name}-${width}.png`) });
-  }
-  await page.setViewportSize({ width: 390, height: 844 });
-}
+const shoot = (name: string) => shootAtWidths(session.page, name);
 
 test('the search kind page leads to the gateway search and binds a ZigBee device through a gateway', async () => {
   const { page, web } = session;

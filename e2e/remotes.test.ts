@@ -2,44 +2,34 @@
 // reach the sandbox's hub as codes; a do-it-yourself key is learnt by the hub, saved and sent.
 // Screenshots at 375 and 414 wide go to e2e/screenshots.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
 import { DEMO_ACCOUNT, DEMO_PASSWORD } from '../sandbox/data/DemoData';
 import { DEMO_AC_PROTOCOL_ID, demoHomesOf } from '../sandbox/data/demoHome';
 import { findTarget } from '../sandbox/http/operateRoutes';
 import { encodedIrCode, irHubsOf, learntIrCode } from '../sandbox/http/irRoutes';
-import { openAndSignIn, openWebAppOnSandbox, ROOT, type SandboxWebSession } from './browser';
+import {
+  openAndSignIn,
+  openWebAppOnSandbox,
+  type SandboxWebSession,
+  kitText,
+  shootAtWidths,
+} from './browser';
 
-const SHOTS = join(ROOT, 'e2e/screenshots');
 const AC = '4016&4016-1';
 const DIY = '4016&4016-4';
 
 let session: SandboxWebSession;
 
-/** Kit texts carry a zero-width space after each character. */
-const kitText = (text: string) => new RegExp(`^${[...text].map((c) => `${c}\u200b?`).join('')}$`);
-
 before(async () => {
   session = await openWebAppOnSandbox({ mqtt: {} });
-  mkdirSync(SHOTS, { recursive: true });
 });
 
 after(async () => {
   await session?.close();
 });
 
-async function shoot(name: string) {
-  const { page } = session;
-  for (const width of [375, 414]) {
-    await page.setViewportSize({ width, height: 812 });
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: join(SHOTS, `${name}-${width}.png`) });
-  }
-  await page.setViewportSize({ width: 390, height: 844 });
-  await page.waitForTimeout(200);
-}
+const shoot = (name: string) => shootAtWidths(session.page, name);
 
 const hubs = () => irHubsOf(session.sandbox.context.data);
 const demoRemote = (targetId: string) =>

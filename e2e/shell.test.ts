@@ -1,47 +1,27 @@
 // The app shell in a real browser against the sandbox: the main tab page of a demo session, a deep
 // link, and a toast that core code shows. Screenshots at 375 and 414 wide go to e2e/screenshots.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { after, before, beforeEach, test } from 'node:test';
 
 import { DEMO_PERSON_ID } from '../sandbox/data/DemoData';
-import { DEFAULT_HTTP_PORT, type Sandbox } from '../sandbox/Sandbox';
-import { ROOT, openWebAppOnSandbox, type SandboxWebSession } from './browser';
+import { DEFAULT_HTTP_PORT } from '../sandbox/Sandbox';
+import {
+  openWebAppOnSandbox,
+  type SandboxWebSession,
+  seedDemoSession,
+  kitText,
+  shootAtWidths,
+} from './browser';
 
-const SHOTS = join(ROOT, 'e2e/screenshots');
-const SESSION_KEY = 'PERSIST_CACHE_LAST_USER_HOME_INFO';
 const TABS = ['主页', '设备组', '情景', '我的'];
 
-let sandbox: Sandbox;
 let session: SandboxWebSession;
 let errors: string[];
 
-/** Kit texts carry a zero-width space after each character. */
-const kitText = (text: string) => new RegExp(`^${[...text].map((c) => `${c}\u200b?`).join('')}$`);
-
 before(async () => {
   session = await openWebAppOnSandbox();
-  sandbox = session.sandbox;
-  mkdirSync(SHOTS, { recursive: true });
   session.page.on('pageerror', (e) => errors.push(String(e)));
-  // A stored demo session with a token the sandbox knows: the launch validates it and lands on
-  // the main tab page. Seeded once per tab, as a real sign-in would leave it.
-  const { accessToken, refreshToken } = sandbox.context.data.issueTokens(DEMO_PERSON_ID);
-  const record = JSON.stringify({
-    accessToken,
-    refreshToken,
-    userInfo: sandbox.context.data.demoPerson.profile,
-  });
-  await session.page.addInitScript(
-    ([key, value]) => {
-      if (sessionStorage.getItem('e2e-seeded') === null) {
-        sessionStorage.setItem(key!, value!);
-        sessionStorage.setItem('e2e-seeded', '1');
-      }
-    },
-    [SESSION_KEY, record],
-  );
+  await seedDemoSession(session, DEMO_PERSON_ID);
 });
 
 after(async () => {
@@ -52,15 +32,7 @@ beforeEach(() => {
   errors = [];
 });
 
-async function shoot(name: string) {
-  const { page } = session;
-  for (const width of [375, 414]) {
-    await page.setViewportSize({ width, height: 812 });
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: join(SHOTS, `${name}-${width}.png`) });
-  }
-  await page.setViewportSize({ width: 390, height: 844 });
-}
+const shoot = (name: string) => shootAtWidths(session.page, name);
 
 test('a demo session opens the main tab page; its four tabs switch', async () => {
   const { page, web } = session;
