@@ -1,7 +1,8 @@
-// Phone version. The maintained library for this is expo-clipboard, which this checkout does not
-// have installed yet; until it is, the phone reports that nothing was copied.
+// Phone version, over expo-clipboard.
+import * as Clipboard from 'expo-clipboard';
+
 import type { ClipboardPort } from './clipboard.types';
 
 export const clipboard: ClipboardPort = {
-  setText: async () => false,
+  setText: (text) => Clipboard.setStringAsync(text).catch(() => false),
 };
