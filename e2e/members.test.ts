@@ -25,7 +25,15 @@ async function toSandbox(page: Page): Promise<void> {
   const from = `127.0.0.1:${DEFAULT_HTTP_PORT}`;
   await page.route(`http://${from}/**`, async (route) => {
     const url = route.request().url().replace(from, `127.0.0.1:${sandbox.httpPort}`);
-    await route.fulfill({ response: await route.fetch({ url }) });
+    // A page that moves on or closes while a request is carried disposes of its response; nothing
+    // waits for that request any more.
+    await route
+      .fetch({ url })
+      .then(
+        (response) => route.fulfill({ response }),
+        () => route.abort(),
+      )
+      .catch(() => {});
   });
   await page.routeWebSocket(
     (url) => url.host === `127.0.0.1:${DEFAULT_MQTT_WS_PORT}`,
