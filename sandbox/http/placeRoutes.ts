@@ -41,7 +41,9 @@ const homesOf = (context: RouteContext): DemoHomes => demoHomesOf(context.data);
 const personIdOf = (context: RouteContext): string => context.person!.profile.personId;
 
 /** A handler over the envelope's home, for its managers only. */
-export function managing(handler: (home: DemoHome, context: RouteContext) => ServerReply | Promise<ServerReply>) {
+export function managing(
+  handler: (home: DemoHome, context: RouteContext) => ServerReply | Promise<ServerReply>,
+) {
   return (context: RouteContext): ServerReply | Promise<ServerReply> => {
     const home = homeOf(context);
     if (!home) return fail(NO_SUCH_HOME, '家庭不存在或无权访问');
