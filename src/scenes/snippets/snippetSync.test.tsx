@@ -46,7 +46,7 @@ async function deliverSnippetPushes(): Promise<void> {
     for (; delivered < sent.length; delivered += 1) {
       const { topic, payload } = sent[delivered]!;
       if (topic === `/S/A/${DEMO_HOME_ID}/home/operate` && (payload as { type: number }).type === 3) {
-        onSnippetPush(payload as never);
+        await onSnippetPush(payload as never);
       }
     }
   });
