@@ -12,7 +12,7 @@ import { openSnippetCommandList } from './snippetCommandList';
 import { AppUtil, isSuccess, type Reply } from '#/ui/AppUtil';
 import { MenuTile } from '#/ui/Cards';
 import { InputRow } from '#/ui/InputRow';
-import { scaled } from '#/ui/KitMetrics';
+import { useScaled } from '#/ui/KitMetrics';
 import { PageHeader } from '#/ui/PageHeader';
 import { DismissKeyboardArea } from '#/ui/PageParts';
 import { useIfMounted } from '#/ui/pageState';
@@ -54,6 +54,8 @@ export function SnippetEditPage({
   title?: string;
 }) {
   const kit = ViewKit.instance();
+  // Sizes follow the window's width.
+  const s = useScaled();
   const [working] = useState(() => copyOfSnippet(snippet));
   const [name, setName] = useState(working.name ?? '');
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -99,7 +101,7 @@ export function SnippetEditPage({
         <PageHeader title={title} rightView={kit.smallButton('同步', askSync)} testID="page-header" />
         <View style={{ alignItems: 'center' }}>
           {kit.text('一键将设备变更成目标状态')}
-          <View style={{ height: scaled(10) }} />
+          <View style={{ height: s(10) }} />
           <InputRow
             label="场景片段名"
             value={name}
@@ -110,8 +112,8 @@ export function SnippetEditPage({
             }}
             testID="snippet-name"
           />
-          <View style={{ height: scaled(20) }} />
-          <View style={{ width: kit.contentWidth(), flexDirection: 'row' }}>
+          <View style={{ height: s(20) }} />
+          <View style={{ width: s(335), flexDirection: 'row' }}>
             <MenuTile
               img="lib/assets/images/common/action-white.png"
               name="动作指令"

@@ -10,6 +10,7 @@ import { HomeDataRepository } from '#/model/stores/HomeDataRepository';
 import { SnippetsChangedEvent } from '#/model/stores/StoreEvents';
 import { AppUtil } from '#/ui/AppUtil';
 import { Dialogs } from '#/ui/Dialogs';
+import { useScaled } from '#/ui/KitMetrics';
 import { useAppEvent, useIfMounted } from '#/ui/pageState';
 import { ViewKit } from '#/ui/ViewKit';
 import { openSnippetEditor } from './SnippetEditPage';
@@ -25,6 +26,8 @@ function askRemove(snippet: SnippetVo): void {
 
 export function SnippetListPage() {
   const kit = ViewKit.instance();
+  // The rows are sized by the window's width: redraw when it changes.
+  useScaled();
   // What the store holds already shows while the server's list is on its way.
   const [snippets, setSnippets] = useState<SnippetVo[]>(() => store().all());
   const ifMounted = useIfMounted();
@@ -50,13 +53,12 @@ export function SnippetListPage() {
             subtitle: '请点击右上角添加按钮进行添加',
           })
         : kit.pageBody(
-            <View style={{ alignItems: 'center' }}>
-              {snippets.map((snippet) => (
-                <View key={snippet.id ?? ''}>
-                  {snippetListRow(snippet, { onEdit: openSnippetEditor, onDelete: askRemove })}
-                </View>
-              ))}
-            </View>,
+            snippets.map((snippet) => (
+              <View key={snippet.id ?? ''}>
+                {snippetListRow(snippet, { onEdit: openSnippetEditor, onDelete: askRemove })}
+              </View>
+            )),
+            { centred: true },
           )}
     </View>
   );

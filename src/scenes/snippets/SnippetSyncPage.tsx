@@ -13,7 +13,7 @@ import { SnippetsChangedEvent } from '#/model/stores/StoreEvents';
 import { usePageBackKey } from '#/homes/pageBackKey';
 import { AppUtil } from '#/ui/AppUtil';
 import { ImageLoader } from '#/ui/ImageLoader';
-import { scaled } from '#/ui/KitMetrics';
+import { useScaled } from '#/ui/KitMetrics';
 import { Palette, type Argb } from '#/ui/Palette';
 import { PageHeader } from '#/ui/PageHeader';
 import { useAppEvent } from '#/ui/pageState';
@@ -89,6 +89,8 @@ function askLeave(): void {
 
 export function SnippetSyncPage({ snippet }: { snippet: SnippetVo }) {
   const kit = ViewKit.instance();
+  // Sizes follow the window's width.
+  const s = useScaled();
   const palette = Palette.instance();
   const images = ImageLoader.instance();
   const [length] = useState(() => countdownLength(snippet));
@@ -149,9 +151,9 @@ export function SnippetSyncPage({ snippet }: { snippet: SnippetVo }) {
     count: number,
     testID: string,
   ) => (
-    <View style={{ marginTop: scaled(10) }}>
-      {infoRow(images.largeIcon(picture, tint), kit.boldText(label, 14, { margin: { left: scaled(16) } }), {
-        trailing: kit.boldText(String(count), 14, { margin: { right: scaled(10) } }),
+    <View style={{ marginTop: s(10) }}>
+      {infoRow(images.largeIcon(picture, tint), kit.boldText(label, 14, { margin: { left: s(16) } }), {
+        trailing: kit.boldText(String(count), 14, { margin: { right: s(10) } }),
         testID,
       })}
     </View>
@@ -188,13 +190,13 @@ export function SnippetSyncPage({ snippet }: { snippet: SnippetVo }) {
       </View>
       {rows.size > 0 &&
         kit.pageBody(
-          <View style={{ alignItems: 'center' }} testID="sync-details">
+          <View style={{ alignItems: 'center', width: s(335) }} testID="sync-details">
             {kit.boldText('下面列出同步详情', 12)}
             {sortedRows.map(([targetId, row]) => (
-              <View key={targetId} style={{ marginTop: scaled(5) }}>
+              <View key={targetId} style={{ marginTop: s(5) }}>
                 {infoRow(
                   images.image(row.picture, { width: 32, height: 32, tint: palette.accent }),
-                  <View style={{ marginLeft: scaled(14), flexShrink: 1 }}>
+                  <View style={{ marginLeft: s(14), flexShrink: 1 }}>
                     {kit.boldText(row.name, 14, { textAlign: 'left', alignment: 'centerLeft' })}
                   </View>,
                   {
@@ -207,6 +209,7 @@ export function SnippetSyncPage({ snippet }: { snippet: SnippetVo }) {
               </View>
             ))}
           </View>,
+          { centred: true },
         )}
     </View>
   );
