@@ -1,5 +1,6 @@
 // The snippet list, editor and synchronisation page over a small home in the real stores, with the
 // requests caught before they leave: what each page sends, shows and leaves in the store.
+import { NavigationRouteContext } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Navigation } from '#/core/base/Navigation';
@@ -7,11 +8,13 @@ import { OverlayKit } from '#/core/base/OverlayKit';
 import { ModelRequestMixin, type ToastRequestOptions } from '#/core/server/ModelRequest';
 import { InstructionBo } from '#/model/records/InstructionBo';
 import { SnippetVo } from '#/model/records/SnippetVo';
+import { pressBackKey } from '#/platform/backKey';
 import { setNodeScreenSize } from '#/platform/screenSize';
 import { HOME, fillHome, recordNavigation, renderPage, type RecordedNavigation } from '#/testing/homeFixture';
 import { kitTextMatch } from '#/testing/kitText';
 import { resetOverlays } from '#/testing/overlayHost';
 import type { Reply } from '#/ui/AppUtil';
+import { PageStack } from '#/ui/PageStack';
 import { SnippetEditPage } from './SnippetEditPage';
 import { SnippetListPage } from './SnippetListPage';
 import { SnippetSyncPage } from './SnippetSyncPage';
@@ -327,6 +330,23 @@ describe('synchronisation page', () => {
     fireEvent.press(text('确定'));
     await settle();
     expect(nav.pops).toEqual([undefined]);
+  });
+
+  test('the system back key asks the same before leaving', () => {
+    const { entry } = PageStack.instance.open(null, {});
+    renderPage(
+      <NavigationRouteContext.Provider value={{ key: 'sync', name: 'sync', params: { pushId: entry.id } }}>
+        <SnippetSyncPage snippet={storeSnippet(1, { commandSet: [action('1')] })} />
+      </NavigationRouteContext.Provider>,
+    );
+    let handled = false;
+    act(() => {
+      handled = pressBackKey();
+    });
+    expect(handled).toBe(true);
+    expect(OverlayKit.instance.confirmation?.title).toBe('退出同步？');
+    expect(nav.pops).toEqual([]);
+    PageStack.instance.closed(entry.id);
   });
 });
 
