@@ -1,7 +1,6 @@
 /**
- * The small views of a snippet: its list row, and the picture and name an action that runs a
- * snippet shows on its card. Each is bound to the record, so a push that renames the snippet
- * redraws it.
+ * The small views of the snippet pages: the list row, bound to its record so that a push renaming
+ * the snippet redraws it, and the texts of the sync states.
  */
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
@@ -9,14 +8,12 @@ import { View } from 'react-native';
 import type { SnippetVo } from '#/model/records/SnippetVo';
 import { ImageLoader } from '#/ui/ImageLoader';
 import { scaled } from '#/ui/KitMetrics';
-import type { TextOptions } from '#/ui/KitText';
 import { Palette } from '#/ui/Palette';
 import { RecordBinding } from '#/ui/RecordBinding';
 import { infoRow } from '#/ui/Rows';
 import { swipeEditDeleteRow } from '#/ui/SwipeRow';
 import { ViewKit } from '#/ui/ViewKit';
 
-export const SNIPPET_ICON = 'lib/assets/images/common/hd4.png';
 export const SNIPPET_ROW_ICON = 'lib/assets/images/common/zhineng1.png';
 
 /** The sync state of an action as the synchronisation page names it. */
@@ -35,35 +32,6 @@ export function syncStateText(state: number): string {
     default:
       return '未知状态';
   }
-}
-
-/** The snippet picture of an action card, in the accent colour. */
-export function snippetIconView(): ReactElement {
-  return ImageLoader.instance().image(SNIPPET_ICON, {
-    width: 24,
-    height: 24,
-    tint: Palette.instance().accent,
-  });
-}
-
-/** The snippet's name ("场景" without one), smaller from 11 characters on. */
-export function snippetNameView(snippet: SnippetVo, options: TextOptions = {}): ReactElement {
-  return RecordBinding.selectView(
-    snippet,
-    (s) => s.name,
-    (s) => {
-      const name = s.name ?? '场景';
-      return ViewKit.instance().boldText(name, name.length < 11 ? 14 : 12, {
-        width: scaled(120),
-        bold: true,
-        maxLines: 1,
-        letterSpacing: 0,
-        textAlign: 'left',
-        alignment: 'centerLeft',
-        ...options,
-      });
-    },
-  );
 }
 
 export interface SnippetRowActions {
