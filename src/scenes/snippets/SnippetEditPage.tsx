@@ -8,7 +8,7 @@ import { View } from 'react-native';
 
 import { JsonReader, Kinds } from '#/core/base/JsonReader';
 import { SnippetVo } from '#/model/records/SnippetVo';
-import { openSnippetCommandList } from './snippetCommandList';
+import { openSnippetCommandList } from '#/scenes/actions/SnippetCommandListPage';
 import { AppUtil, isSuccess, type Reply } from '#/ui/AppUtil';
 import { MenuTile } from '#/ui/Cards';
 import { InputRow } from '#/ui/InputRow';

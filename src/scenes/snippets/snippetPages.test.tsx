@@ -21,7 +21,7 @@ import { SnippetSyncPage } from './SnippetSyncPage';
 import { syncStateText } from './snippetViews';
 
 // The command list is another page: here it adds one action to the list it is handed.
-jest.mock('./snippetCommandList', () => ({
+jest.mock('#/scenes/actions/SnippetCommandListPage', () => ({
   openSnippetCommandList: jest.fn(async (actions: unknown[]) => {
     const { InstructionBo: Action } = jest.requireActual('#/model/records/InstructionBo');
     actions.push(new Action({ targetId: '1', actionKey: 'setProperties' }));
