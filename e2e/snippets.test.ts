@@ -66,14 +66,10 @@ test('a snippet of two actions: one fails, a resync brings it through, finished 
   await page.getByTestId('popup-menu').getByText(kitText('添加新动作')).click();
   const chooser = page.getByTestId('device-chooser').last();
   await chooser.waitFor({ state: 'visible' });
-  const records = chooser.locator('[data-testid^="chooser-record-"]');
-  await records.first().waitFor({ state: 'visible' });
-  const chosen = [
-    await records.nth(0).getAttribute('data-testid'),
-    await records.nth(1).getAttribute('data-testid'),
-  ].map((id) => id!.replace('chooser-record-', ''));
-  await records.nth(0).click();
-  await records.nth(1).click();
+  // The dining room's two devices: its section opens on a tap.
+  await chooser.getByText(kitText('一楼/餐厅')).click();
+  await chooser.getByText(kitText('餐厅吊灯')).click();
+  await chooser.getByText(kitText('餐边氛围灯')).click();
   await chooser.getByTestId('chooser-save').click();
   await commands.getByTestId('action-card-1').waitFor({ state: 'visible' });
   await commands.getByText(kitText('返回')).click();
@@ -87,6 +83,10 @@ test('a snippet of two actions: one fails, a resync brings it through, finished 
   const syncPage = page.getByTestId('snippet-sync-page').last();
   await syncPage.getByText(kitText('同步中...(3)')).waitFor({ state: 'visible', timeout: 5000 });
   await shoot('snippet-sync-counting');
+  const home = demoHomesOf(sandbox.context.data).homes.get(DEMO_HOME_ID)!;
+  const chosen = ['餐厅吊灯', '餐边氛围灯'].map((name) =>
+    String(home.devices.find((d) => d.nickName === name)!.id),
+  );
   const sent = sync.requests[0]!.body as { id: unknown; name: string; commandSet: { targetId: string }[] };
   assert.equal(sent.id, null);
   assert.equal(sent.name, '晚安模式');
@@ -116,7 +116,6 @@ test('a snippet of two actions: one fails, a resync brings it through, finished 
   await list.getByText(kitText('晚安模式')).waitFor({ state: 'visible', timeout: 10000 });
   await page.getByTestId('snippet-sync-page').waitFor({ state: 'detached' });
   await page.getByTestId('snippet-edit-page').waitFor({ state: 'detached' });
-  const home = demoHomesOf(sandbox.context.data).homes.get(DEMO_HOME_ID)!;
   const saved = home.snippets.find((s) => s.name === '晚安模式')!;
   assert.deepEqual(
     (saved.commandSet as { syncState: number }[]).map((a) => a.syncState),
