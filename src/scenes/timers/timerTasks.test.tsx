@@ -63,13 +63,13 @@ async function shows(check: () => boolean, what: string): Promise<void> {
 }
 
 /** Hands the sandbox's timer-task pushes (from the given log index) to the app's own handler. */
-function deliverTaskPushes(from: number): void {
+async function deliverTaskPushes(from: number): Promise<void> {
   const handle = storeChangeHandler(() => repo.timerTasks, '定时任务');
   for (const { topic, payload } of s.sandbox.context.push.sent.slice(from)) {
     const message = payload as { type?: number };
     if (topic.endsWith('/home/operate') && message.type === 17) {
-      act(() => {
-        handle(payload as never);
+      await act(async () => {
+        await handle(payload as never);
       });
     }
   }
@@ -155,7 +155,7 @@ describe('timer task editor', () => {
     await pickAutomations()(nav);
     await saveEditor('manager/timerTask/edit');
     await settle(() => s.sandbox.context.push.sent.length > before, 'the push');
-    deliverTaskPushes(before);
+    await deliverTaskPushes(before);
     expect(task(5001).automationIdSet).toEqual([]);
     expect(task(5001).commandSet).toHaveLength(1);
   });
@@ -329,7 +329,7 @@ describe('timer task list', () => {
     await settle(() => s.requestsTo('manager/timerTask/enable').length > 0 && toast() !== undefined, 'reply');
     expect(bodiesTo(s, 'manager/timerTask/enable')).toEqual([{ id: 5002, isEnable: 1 }]);
     await settle(() => refusal !== undefined || s.sandbox.context.push.sent.length > pushes, 'the push');
-    deliverTaskPushes(pushes);
+    await deliverTaskPushes(pushes);
     await act(async () => {});
     expect(task(5002).isEnable).toBe(after);
     expect(switchOf(5002).props.value).toBe(after === Enabled.on);
@@ -346,7 +346,7 @@ describe('timer task list', () => {
     pressIn('notice-dialog', '删除');
     await settle(() => s.sandbox.context.push.sent.length > pushes, 'the push');
     expect(bodiesTo(s, 'manager/timerTask/del')).toEqual([{ id: 5001 }]);
-    deliverTaskPushes(pushes);
+    await deliverTaskPushes(pushes);
     await shows(() => text('工作日起床') === null, 'the row to go');
   });
 
