@@ -65,7 +65,7 @@ export function AutomationPickPage({ entries }: { entries: readonly AutomationVo
   };
 
   return (
-    <View style={{ flex: 1 }}>
+    <View style={{ flex: 1 }} testID="automation-pick-page">
       <PageHeader
         title="自动化列表"
         rightView={kit.smallButton('确定', () => popWith(chosen))}

@@ -23,6 +23,7 @@ import { useScaled } from '#/ui/KitMetrics';
 import { showNotice } from '#/ui/NoticeDialog';
 import { DismissKeyboardArea } from '#/ui/PageParts';
 import { PageHeader } from '#/ui/PageHeader';
+import { Palette } from '#/ui/Palette';
 import { infoRow } from '#/ui/Rows';
 import { ViewKit } from '#/ui/ViewKit';
 import { AutomationPickPage } from './AutomationPickPage';
@@ -123,7 +124,7 @@ export function TimerTaskEditPage({ task }: { task: TimerTaskVo }) {
         part.accent ? (
           <View key={i}>{kit.accentText(part.text, 12)}</View>
         ) : (
-          <View key={i}>{kit.text(part.text, 12)}</View>
+          <View key={i}>{kit.text(part.text, 12, { color: Palette.instance().lightText })}</View>
         ),
       )}
     </View>
@@ -145,50 +146,52 @@ export function TimerTaskEditPage({ task }: { task: TimerTaskVo }) {
   const time = `${weekdayText(copy.repeatWeek).trimEnd()} ${copy.timeOfDay.text}`;
   return (
     <DismissKeyboardArea>
-      <PageHeader
-        title="定时任务"
-        onBack={leave}
-        rightView={kit.smallButton('保存', save)}
-        testID="page-header"
-      />
-      {kit.pageBody(
-        <View style={{ alignItems: 'center', marginTop: s(20) }}>
-          <InputRow
-            label="名称"
-            value={copy.name}
-            hint="请输入定时任务名称"
-            focusNode={nameField}
-            onChanged={(text) => {
-              Object.assign(copy, { name: text });
-              Object.assign(edits, { changed: true });
-            }}
-            testID="task-name"
-          />
-          {row(ACTION_ICON, '触发时间', kit.accentText(time, 12), openTriggerTime, 'row-time')}
-          {row(
-            ACTION_ICON,
-            '设备',
-            countValue(copy.commandSet.length, '设备动作'),
-            openActions,
-            'row-actions',
-          )}
-          {row(
-            SCENE_ICON,
-            '情景',
-            countValue(copy.sceneIdSet?.length ?? 0, '情景'),
-            openScenes,
-            'row-scenes',
-          )}
-          {row(
-            AUTOMATION_ICON,
-            '自动化',
-            countValue(copy.automationIdSet?.length ?? 0, '自动化(开启/关闭)'),
-            openAutomations,
-            'row-automations',
-          )}
-        </View>,
-        { centred: true },
-      )}
+      <View style={{ flex: 1 }} testID="timer-task-edit-page">
+        <PageHeader
+          title="定时任务"
+          onBack={leave}
+          rightView={kit.smallButton('保存', save)}
+          testID="page-header"
+        />
+        {kit.pageBody(
+          <View style={{ alignItems: 'center', marginTop: s(20) }}>
+            <InputRow
+              label="名称"
+              value={copy.name}
+              hint="请输入定时任务名称"
+              focusNode={nameField}
+              onChanged={(text) => {
+                Object.assign(copy, { name: text });
+                Object.assign(edits, { changed: true });
+              }}
+              testID="task-name"
+            />
+            {row(ACTION_ICON, '触发时间', kit.accentText(time, 12), openTriggerTime, 'row-time')}
+            {row(
+              ACTION_ICON,
+              '设备',
+              countValue(copy.commandSet.length, '设备动作'),
+              openActions,
+              'row-actions',
+            )}
+            {row(
+              SCENE_ICON,
+              '情景',
+              countValue(copy.sceneIdSet?.length ?? 0, '情景'),
+              openScenes,
+              'row-scenes',
+            )}
+            {row(
+              AUTOMATION_ICON,
+              '自动化',
+              countValue(copy.automationIdSet?.length ?? 0, '自动化(开启/关闭)'),
+              openAutomations,
+              'row-automations',
+            )}
+          </View>,
+          { centred: true },
+        )}
+      </View>
     </DismissKeyboardArea>
   );
 }

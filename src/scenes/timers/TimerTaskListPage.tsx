@@ -85,7 +85,7 @@ export function TimerTaskListPage() {
   };
 
   return (
-    <View style={{ flex: 1 }}>
+    <View style={{ flex: 1 }} testID="timer-task-list-page">
       <PageHeader
         title="定时任务管理"
         rightView={kit.addButton(() => edit(new TimerTaskVo()), { testID: 'add-button' })}

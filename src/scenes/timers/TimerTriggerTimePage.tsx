@@ -51,7 +51,7 @@ export function TimerTriggerTimePage({ task }: { task: TimerTaskVo }) {
   );
 
   return (
-    <View style={{ flex: 1 }}>
+    <View style={{ flex: 1 }} testID="trigger-time-page">
       <PageHeader
         title="定时任务触发时间"
         rightView={kit.smallButton('确定', confirm)}
