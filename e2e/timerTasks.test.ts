@@ -8,7 +8,13 @@ import { after, before, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { DEMO_HOME_ID, demoHomesOf } from '../sandbox/data/demoHome';
-import { kitText, openAndSignIn, openWebAppOnSandbox, shootAtWidths, type SandboxWebSession } from './browser';
+import {
+  kitText,
+  openAndSignIn,
+  openWebAppOnSandbox,
+  shootAtWidths,
+  type SandboxWebSession,
+} from './browser';
 
 let session: SandboxWebSession;
 const errors: string[] = [];
