@@ -95,6 +95,13 @@ test('a new user creates a workday task at 07:30 and switches it off and on from
   assert.equal(created.timeOfDay, '07:30');
   assert.equal(created.repeatWeek, 124);
   assert.equal(created.isEnable, 1);
+  assert.deepEqual(
+    (created.commandSet as { targetId: string; params: { onOff?: { value: string } } }[]).map((a) => [
+      a.targetId,
+      a.params.onOff?.value,
+    ]),
+    [['4006', '1']],
+  );
 
   const toggle = list.getByTestId(`task-row-${created.id}`).getByRole('switch');
   assert.equal(await toggle.isChecked(), true);
@@ -115,10 +122,29 @@ async function waitFor(check: () => boolean, what: string): Promise<void> {
   }
 }
 
-/** The command list is still to come: the task runs a scene for now. */
+/** "设备": the command list, a light added through the device chooser, its action set to 打开. */
 async function runsLightOn(page: Page, editor: Locator): Promise<void> {
-  await editor.getByTestId('row-scenes').click();
-  await page.getByTestId('pick-6003').click();
-  await byText(page.getByTestId('page-header').last(), '确定').click();
-  await byText(editor, '包含').waitFor({ state: 'visible' });
+  await editor.getByTestId('row-actions').click();
+  const commands = page.getByTestId('command-list-page');
+  await commands.waitFor({ state: 'visible' });
+  await commands.getByTestId('command-list-add').click();
+  await byText(page, '添加新动作').click();
+  const chooser = page.getByTestId('device-chooser');
+  await chooser.waitFor({ state: 'visible' });
+  // The rooms open folded: the living room's header unfolds its devices.
+  await byText(chooser, '一楼/客厅').click();
+  const light = chooser.getByTestId('chooser-record-4006');
+  await page.waitForTimeout(500);
+  await light.click();
+  await byText(chooser, '保存').click();
+  await commands.getByTestId('action-card-0-action').click();
+  const picker = page.getByTestId('picker');
+  await picker.waitFor({ state: 'visible' });
+  await turnWheel(page, 0, 0);
+  await byText(picker, '确定').click();
+  await byText(commands, '打开').waitFor({ state: 'visible' });
+  await commands.getByLabel('返回').first().click();
+  await byText(editor, '设备动作').waitFor({ state: 'visible' });
+  const rowText = await editor.getByTestId('row-actions').innerText();
+  assert.equal(rowText.replace(/[\u200b\s]/g, ''), '设备包含1个设备动作');
 }

@@ -28,7 +28,7 @@ import { infoRow } from '#/ui/Rows';
 import { ViewKit } from '#/ui/ViewKit';
 import { AutomationPickPage } from './AutomationPickPage';
 import { pagePushFailed } from './pagePush';
-import { openCommandList } from './taskCommandList';
+import { openCommandList } from '#/scenes/actions/CommandListPage';
 import { automationEntriesDiffer, countRowParts } from './timerTaskChoices';
 import { TimerTriggerTimePage } from './TimerTriggerTimePage';
 

@@ -4,11 +4,13 @@ import { DEMO_HOME_ID } from '../../../sandbox/data/demoHome';
 import { fail } from '../../../sandbox/http/RouteTable';
 import { OverlayKit } from '#/core/base/OverlayKit';
 import { Enabled } from '#/model/records/AutomationVo';
+import { InstructionBo } from '#/model/records/InstructionBo';
 import { TimeOfDay } from '#/model/records/TimeOfDay';
 import { TimerTaskVo, type TimerTaskJson } from '#/model/records/TimerTaskVo';
 import { HomeDataRepository } from '#/model/stores/HomeDataRepository';
 import { HomePass } from '#/model/stores/HomePass';
 import { storeChangeHandler } from '#/session/push/MqttMessageHandlers';
+import type { CommandListVisit } from '#/scenes/actions/commandListParts';
 import { bodiesTo, closeDemoHome, openDemoHome, renderPage, settle } from '#/testing/demoHomePages';
 import { recordNavigation, type RecordedNavigation } from '#/testing/homeFixture';
 import { WHEEL_SETTLE_MS } from '#/ui/PickerHelper';
@@ -216,6 +218,20 @@ describe('timer task editor', () => {
     await settle(() => nav.pops.length > 0, 'the page to close');
     expect(nav.pops).toEqual([false]);
     expect([task(5002).name, task(5002).sceneIdSet]).toEqual(['周末晚安', [6003]]);
+  });
+
+  test('the command list edits the working copy’s own actions, and its mark makes leaving ask', async () => {
+    renderPage(<TimerTaskEditPage task={task(5001)} />);
+    fireEvent.press(screen.getByTestId('row-actions'));
+    const { actions, visit } = pushedPage<{ actions: InstructionBo[]; visit: CommandListVisit }>().props;
+    expect(actions).not.toBe(task(5001).commandSet);
+    actions.push(new InstructionBo({ actionKey: 'onOff', targetId: '4006' }));
+    act(() => visit.markUnsaved());
+    await act(() => nav.answerLast(true));
+    expect(textsOf('row-actions')).toBe('设备包含2个设备动作');
+    expect(task(5001).commandSet).toHaveLength(1);
+    fireEvent.press(screen.getByLabelText('返回'));
+    await shows(() => text('是否确定离开？') !== null, 'the leave question');
   });
 
   test('leaving without an edit closes at once; a trigger page left by back marks nothing', async () => {
