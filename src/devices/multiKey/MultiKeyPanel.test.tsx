@@ -10,6 +10,7 @@ import { kitTextMatch } from '#/testing/kitText';
 import type { StoreSandbox } from '#/testing/storeSandbox';
 import { UN_BIND_CODE } from '#/devices/controlPage';
 import { buildControlPage } from '#/devices/kinds/DevicePages';
+import { KeyBindingPage, type KeyBindingProps } from './KeyBindingPage';
 import { DETAIL_PAGE_ROUTE, MultiKeyPanel } from './MultiKeyPanel';
 
 let s: StoreSandbox;
@@ -91,8 +92,9 @@ test('a key cell opens that key\'s page in both modes; "确定" of the picker mo
   fireEvent.press(screen.getByTestId('picker-confirm'));
   expect(navigationLog.popped).toEqual([]);
   fireEvent.press(screen.getByTestId('key-cell-2'));
-  const page = navigationLog.pushed.at(-1)!.page as ReactElement<{ title?: string }>;
-  expect(page.props.title).toBe('智能开关(按键2)');
+  const page = navigationLog.pushed.at(-1)!.page as ReactElement<KeyBindingProps>;
+  expect(page.type).toBe(KeyBindingPage);
+  expect(page.props).toMatchObject({ keyNumber: 2, type: 0, noRelay: false });
 });
 
 test('"more" opens the detail page; an unbinding there closes the panel', async () => {
