@@ -1,14 +1,17 @@
 /**
  * The smart switch's panel: one cell per key showing what the key is bound to. A tap on a cell
- * sends nothing to the switch; it opens that key's binding page. The panel listens to no store
- * event: it redraws when the binding page or the detail page comes back.
+ * sends nothing to the switch; it opens that key's binding page. A saved binding reaches the
+ * record with the server's report, which may come after the binding page has closed, so the panel
+ * also redraws on device changes.
  */
 import type { ReactElement } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { AppLog } from '#/core/base/AppLog';
 import type { SwitchIntelligentBo } from '#/model/devices/kinds/SwitchIntelligentBo';
+import { DevicesChangedEvent } from '#/model/stores/StoreEvents';
 import { AppUtil } from '#/ui/AppUtil';
+import { useBusEvents } from '#/ui/busEvents';
 import { ImageLoader } from '#/ui/ImageLoader';
 import { scaled } from '#/ui/KitMetrics';
 import { Palette, rnColor } from '#/ui/Palette';
@@ -121,6 +124,7 @@ export function KeyFace({
 
 export function MultiKeyPanel({ device, rightType }: { device: SwitchIntelligentBo; rightType: number }) {
   const redraw = useRedraw();
+  useBusEvents([DevicesChangedEvent], redraw);
   const kit = ViewKit.instance();
   const images = ImageLoader.instance();
   const openDetail = () =>
