@@ -17,7 +17,7 @@ import type { SceneVo } from '#/model/records/SceneVo';
 import { HomeDataRepository } from '#/model/stores/HomeDataRepository';
 import { AppUtil, isSuccess } from '#/ui/AppUtil';
 import { ImageLoader } from '#/ui/ImageLoader';
-import { scaled } from '#/ui/KitMetrics';
+import { scaled, useScreenWidth } from '#/ui/KitMetrics';
 import { Palette, rnColor } from '#/ui/Palette';
 import { PageHeader } from '#/ui/PageHeader';
 import { PanelCard } from '#/ui/Panels';
@@ -95,6 +95,8 @@ export function KeyBindingPage({
   action: startAction,
   noRelay,
 }: KeyBindingProps) {
+  // Sizes are in units of the screen width: a new width redraws the page.
+  useScreenWidth();
   const kit = ViewKit.instance();
   const [type, setType] = useState(startType);
   const [action, setAction] = useState(startAction);

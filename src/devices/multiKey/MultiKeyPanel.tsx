@@ -13,7 +13,7 @@ import { DevicesChangedEvent } from '#/model/stores/StoreEvents';
 import { AppUtil } from '#/ui/AppUtil';
 import { useBusEvents } from '#/ui/busEvents';
 import { ImageLoader } from '#/ui/ImageLoader';
-import { scaled } from '#/ui/KitMetrics';
+import { scaled, useScreenWidth } from '#/ui/KitMetrics';
 import { Palette, rnColor } from '#/ui/Palette';
 import { PageHeader } from '#/ui/PageHeader';
 import { PressScaleButton } from '#/ui/PressScaleButton';
@@ -123,6 +123,8 @@ export function KeyFace({
 }
 
 export function MultiKeyPanel({ device, rightType }: { device: SwitchIntelligentBo; rightType: number }) {
+  // Sizes are in units of the screen width: a new width redraws the page.
+  useScreenWidth();
   const redraw = useRedraw();
   useBusEvents([DevicesChangedEvent], redraw);
   const kit = ViewKit.instance();

@@ -19,7 +19,7 @@ import { useNotifier } from '#/ui/bindings';
 import { useBusEvents } from '#/ui/busEvents';
 import { FeatureCard } from '#/ui/Cards';
 import { ImageLoader } from '#/ui/ImageLoader';
-import { scaled } from '#/ui/KitMetrics';
+import { scaled, useScreenWidth } from '#/ui/KitMetrics';
 import { Palette } from '#/ui/Palette';
 import { PageHeader } from '#/ui/PageHeader';
 import { ViewKit } from '#/ui/ViewKit';
@@ -46,6 +46,8 @@ function choose<R>(page: ReactElement, route: string, save: (records: R[]) => vo
 }
 
 export function ScreenPanelConfigPage({ device }: { device: ScreenTouchBo }) {
+  // Sizes are in units of the screen width: a new width redraws the page.
+  useScreenWidth();
   const redraw = useRedraw();
   useBusEvents([DevicesChangedEvent], redraw);
   useNotifier(HomeContext.instance);

@@ -8,7 +8,7 @@ import { View, type TextInput } from 'react-native';
 import { AppLog } from '#/core/base/AppLog';
 import type { ScreenTouchBo } from '#/model/devices/kinds/ScreenTouchBo';
 import { AppUtil } from '#/ui/AppUtil';
-import { scaled } from '#/ui/KitMetrics';
+import { scaled, useScreenWidth } from '#/ui/KitMetrics';
 import { Palette } from '#/ui/Palette';
 import { PageHeader } from '#/ui/PageHeader';
 import { InputRow } from '#/ui/InputRow';
@@ -16,6 +16,8 @@ import { SolidButton } from '#/ui/SolidButton';
 import { ViewKit } from '#/ui/ViewKit';
 
 export function VoicePlaybackPanel({ device }: { device: ScreenTouchBo }) {
+  // Sizes are in units of the screen width: a new width redraws the page.
+  useScreenWidth();
   const kit = ViewKit.instance();
   const [text, setText] = useState('');
   const field = useRef<TextInput>(null);
