@@ -27,6 +27,7 @@ import { MemberListRoute } from '#/homes/MemberListPage';
 import { MyPermissionsPage } from '#/homes/MyPermissionsPage';
 import { RoleManagementPage } from '#/homes/RoleManagementPage';
 import { SnippetListPage } from '#/scenes/snippets/SnippetListPage';
+import { TimerTaskListPage } from '#/scenes/timers/TimerTaskListPage';
 import { PageHeader } from '#/ui/PageHeader';
 import { useRouteArguments } from '#/ui/pageState';
 import { ViewKit } from '#/ui/ViewKit';
@@ -99,7 +100,7 @@ export function routeTable(): ReadonlyMap<string, RouteEntry> {
     ['/group', mainTabs],
     ['/shop', mainTabs],
     ['/device_choose', page('DevicePickerPage', () => <DevicePickerPage selectionMode={0} />)],
-    ['/time_task', pending('TimerTaskListPage', '定时任务')],
+    ['/time_task', page('TimerTaskListPage', () => <TimerTaskListPage />)],
     ['/device_wifi_list', page('WifiSetupPage', () => <WifiSetupPage />)],
   ]));
 }
