@@ -61,30 +61,27 @@ export function tvNumberPad(onKey: TvKeyAction): TvNumberPadEntry[] {
 
 function NumberPadSheet({ entries }: { entries: readonly TvNumberPadEntry[] }) {
   const s = useScaled();
-  // Three columns across the width, 10 of padding and 10 between them.
-  const cell = s((375 - 20 - 20) / 3);
+  const rows = [0, 3, 6, 9].map((first) => entries.slice(first, first + 3));
+  // Four rows of three in 340 high: 10 of padding around, 10 between rows and between columns.
   return (
-    <View
-      testID="tv-number-pad"
-      style={{
-        height: s(340),
-        padding: s(10),
-        flexDirection: 'row',
-        flexWrap: 'wrap',
-        columnGap: s(10),
-        rowGap: s(10),
-      }}
-    >
-      {entries.map((entry, i) => (
-        <View key={i} style={{ width: cell, alignItems: 'center' }}>
-          <RoundKey
-            size={70}
-            fill={entry.bgColor}
-            onTap={entry.onClick}
-            testID={entry.key === '' ? `num-blank-${i}` : `key-NUM_${entry.key}`}
-          >
-            {entry.key === '' ? null : ViewKit.instance().accentText(entry.key, 26)}
-          </RoundKey>
+    <View testID="tv-number-pad" style={{ height: s(340), padding: s(10), rowGap: s(10) }}>
+      {rows.map((row, r) => (
+        <View key={r} style={{ flex: 1, flexDirection: 'row', columnGap: s(10) }}>
+          {row.map((entry, c) => {
+            const i = r * 3 + c;
+            return (
+              <View key={i} style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+                <RoundKey
+                  size={64}
+                  fill={entry.bgColor}
+                  onTap={entry.onClick}
+                  testID={entry.key === '' ? `num-blank-${i}` : `key-NUM_${entry.key}`}
+                >
+                  {entry.key === '' ? null : ViewKit.instance().accentText(entry.key, 26)}
+                </RoundKey>
+              </View>
+            );
+          })}
         </View>
       ))}
     </View>
