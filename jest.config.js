@@ -15,14 +15,6 @@ const core = {
 
 const expoIgnore = require('jest-expo/jest-preset').transformIgnorePatterns[0];
 
-// expo-font (under @expo/vector-icons) needs expo-asset, which the install holds only inside expo's
-// own folder (Metro finds it there the same way).
-const expoAssetDir = require('node:path').dirname(
-  require.resolve('expo-asset/package.json', {
-    paths: [require('node:path').dirname(require.resolve('expo/package.json'))],
-  }),
-);
-
 const views = {
   displayName: 'views',
   preset: 'jest-expo',
@@ -41,8 +33,6 @@ const views = {
     '^(\\.{1,2}/(?:.*/)?platform/[A-Za-z0-9]+)$': '$1.ts',
     '^#/(.*)$': '<rootDir>/src/$1',
     '^mqtt$': require.resolve('mqtt'),
-    '^expo-asset$': expoAssetDir,
-    '^expo-asset/(.*)$': `${expoAssetDir}/$1`,
   },
 };
 

@@ -8,13 +8,6 @@ const { FileStore } = require('metro-cache');
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');
 
-// expo-font (under @expo/vector-icons) needs expo-asset, which the install holds only inside expo's
-// own folder; it is found there when it is not found beside expo-font.
-const expoAssetDir = path.dirname(
-  require.resolve('expo-asset/package.json', { paths: [path.dirname(require.resolve('expo/package.json'))] }),
-);
-config.resolver.extraNodeModules = { ...config.resolver.extraNodeModules, 'expo-asset': expoAssetDir };
-
 // EXPO_PUBLIC_ values are inlined when a file is transformed, but Metro's shared cache (one per
 // machine) does not key on them: a cached App.tsx from an app build would drop the kit preview.
 // Each checkout and each kind of build keeps its own cache.
