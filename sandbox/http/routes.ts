@@ -15,6 +15,7 @@ import { operateRoutes } from './operateRoutes';
 import { placeRoutes } from './placeRoutes';
 import type { Route } from './RouteTable';
 import { userRoutes } from './userRoutes';
+import { voiceRoutes } from './voiceRoutes';
 
 export function defaultRoutes(): Map<string, Route> {
   return new Map<string, Route>([
@@ -27,6 +28,7 @@ export function defaultRoutes(): Map<string, Route> {
     ...operateRoutes,
     ...irRoutes,
     ...centreRoutes,
+    ...voiceRoutes,
     ...bindingRoutes,
     ...gatewayRoutes,
     // After the centre's: the invitations it answers by message are answered here for both openers.
