@@ -4,11 +4,15 @@
  */
 import { createElement } from 'react';
 
+import { updateDialogs } from '#/centre/AppUpdate';
+import { pickHomeLocation } from '#/centre/LocationPickerPage';
 import { AppLog } from '#/core/base/AppLog';
+import { UpdateHelper } from '#/core/server/UpdateHelper';
 import { DetailPages } from '#/devices/detailPages';
 import { RoomChooser } from '#/devices/settings/RoomChooserPage';
 import { settingsPageOf } from '#/devices/kinds/SettingsPages';
 import { FloorRoomPage } from '#/homes/FloorRoomPage';
+import { LocationPicker } from '#/homes/HomeEditing';
 import { gatewayPages } from '#/gateways/gatewayPages';
 import { GateWayNormalBo, setGatewayPagesPort } from '#/model/devices/kinds/GateWayNormalBo';
 import { GatewayLists } from '#/devices/settings/settingsRows';
@@ -36,4 +40,7 @@ export function installViewPorts(): void {
     gateway instanceof GateWayNormalBo ? createElement(GatewayDeviceListPage, { gateway }) : null;
   GatewayLists.exceptionList = (gateway) =>
     gateway instanceof GateWayNormalBo ? createElement(BindingExceptionPage, { gateway }) : null;
+  // A -456 reply offers the update through the centre's dialogs; the home editor picks its place there.
+  UpdateHelper.instance.dialogs = updateDialogs;
+  LocationPicker.pick = pickHomeLocation;
 }
