@@ -14,7 +14,9 @@ export interface Position {
 
 /** The latitude clamped to ±90, the longitude brought into -180..180. */
 export function normalisePosition(latitude: number, longitude: number): Position {
-  const wrapped = ((((longitude + 180) % 360) + 360) % 360) - 180;
+  // Wrapped only when outside: the arithmetic would move an in-range value by a rounding error.
+  const wrapped =
+    longitude >= -180 && longitude < 180 ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180;
   return { latitude: Math.min(90, Math.max(-90, latitude)), longitude: wrapped };
 }
 
