@@ -63,7 +63,12 @@ test('without a home: position updates search nearby, and the first place become
 
 test('an update without latitude or longitude, or with a non-number, is ignored', async () => {
   const { calls, stop } = open(null);
-  for (const update of [{ latitude: '30.5' }, { longitude: '114.3' }, { latitude: 'x', longitude: '1' }]) {
+  const updates: Record<string, string>[] = [
+    { latitude: '30.5' },
+    { longitude: '114.3' },
+    { latitude: 'x', longitude: '1' },
+  ];
+  for (const update of updates) {
     emitLocationUpdate(update);
   }
   await settle();
