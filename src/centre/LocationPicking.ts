@@ -75,6 +75,8 @@ export class LocationPicking extends ChangeNotifier {
       AppLog.info(`定位: ${JSON.stringify(update)}`);
       this.onLocationUpdate(update);
     });
+    // The map view may report ready before the page's own set-up has run.
+    if (this.controller !== null) this.startPicking();
     return () => {
       this.live = false;
       unsubscribe();
@@ -86,8 +88,11 @@ export class LocationPicking extends ChangeNotifier {
 
   /** The map is ready: start from the home's place, or from the phone's position. */
   onMapReady(controller: MapController): void {
-    if (!this.live) return;
     this.controller = controller;
+    if (this.live) this.startPicking();
+  }
+
+  private startPicking(): void {
     this.picked = new PlaceInfo();
     const home = this.home;
     if (home !== null) {
