@@ -51,6 +51,13 @@ const pointOf = (text: string | null): [number, number] | null => {
   return parts.length === 2 && parts.every(Number.isFinite) ? [parts[0]!, parts[1]!] : null;
 };
 
+/** A keyword fits a place when any two characters of it in a row appear in the place's texts. */
+function fits(keywords: string, texts: string): boolean {
+  const chars = [...keywords.replace(/\s+/g, '')];
+  if (chars.length === 1) return texts.includes(chars[0]!);
+  return chars.some((c, i) => i + 1 < chars.length && texts.includes(c + chars[i + 1]!));
+}
+
 export function placeSearchReply(path: string, query: URLSearchParams): Record<string, unknown> {
   if (!query.get('key')) return { status: '0', info: 'INVALID_USER_KEY', infocode: '10001' };
   let pois: DemoPlace[];
@@ -67,10 +74,7 @@ export function placeSearchReply(path: string, query: URLSearchParams): Record<s
     pois = demoPlaces.filter(
       (p) =>
         (!limited || region === '' || p.cityname === region) &&
-        (keywords === '' ||
-          keywords === p.cityname ||
-          p.name.includes(keywords) ||
-          String(p.address).includes(keywords)),
+        (keywords === '' || keywords === p.cityname || fits(keywords, `${p.name} ${String(p.address)}`)),
     );
   }
   return { status: '1', info: 'OK', infocode: '10000', count: String(pois.length), pois };
