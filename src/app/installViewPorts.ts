@@ -11,6 +11,8 @@ import { UpdateHelper } from '#/core/server/UpdateHelper';
 import { DetailPages } from '#/devices/detailPages';
 import { RoomChooser } from '#/devices/settings/RoomChooserPage';
 import { settingsPageOf } from '#/devices/kinds/SettingsPages';
+import { buildControlPage } from '#/devices/kinds/DevicePages';
+import { KeyTargetPages } from '#/devices/multiKey/KeyBindingPage';
 import { FloorRoomPage } from '#/homes/FloorRoomPage';
 import { LocationPicker } from '#/homes/HomeEditing';
 import { gatewayPages } from '#/gateways/gatewayPages';
@@ -25,6 +27,8 @@ export function installViewPorts(): void {
   // Device pages and the kit's settings row open the settings page of the device's kind.
   DetailPages.build = settingsPageOf;
   DeviceSettingsLink.page = settingsPageOf;
+  // A key binding's target opens its control page as an action picker.
+  KeyTargetPages.controlPage = buildControlPage;
   // The kit's room picker row opens the homes feature's chooser.
   FloorRoomChooser.open = (args, onResult) => {
     AppUtil.pushPage(createElement(FloorRoomPage, args), {
