@@ -31,7 +31,7 @@ export function AboutPage() {
   }, [info]);
   return (
     <View style={{ flex: 1, alignItems: 'center' }} testID="about-page">
-      <PageHeader title="关于" />
+      <PageHeader title="关于" testID="page-header" />
       <PanelCard
         width={s(335)}
         padding={{ top: s(32), bottom: s(32) }}

@@ -37,6 +37,7 @@ export function LocationPickerPage({
     <View style={{ flex: 1 }} testID="location-picker-page">
       <PageHeader
         title="选择位置信息"
+        testID="page-header"
         rightView={
           <Pressable
             onPress={() => void AppUtil.popPage(state.picked)}

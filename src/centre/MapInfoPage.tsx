@@ -32,7 +32,7 @@ export function MapInfoPage() {
   };
   return (
     <View style={{ flex: 1 }} testID="map-info-page">
-      <PageHeader title="地图" />
+      <PageHeader title="地图" testID="page-header" />
       <View style={{ flex: 1 }}>
         <MapView
           camera={OPENING}

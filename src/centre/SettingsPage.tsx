@@ -160,7 +160,7 @@ export function SettingsPage({ state: given }: { state?: SettingsState } = {}) {
   const tiles = settingsTiles(state);
   return (
     <View style={{ flex: 1 }} testID="settings-page">
-      <PageHeader title="设置" />
+      <PageHeader title="设置" testID="page-header" />
       <PageBody sideInsets alignment="spaceBetween">
         {tiles.map((tile, index) => (
           <MenuTile

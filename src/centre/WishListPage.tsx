@@ -9,7 +9,7 @@ export function WishListPage() {
   const s = useScaled();
   return (
     <View style={{ flex: 1 }} testID="wish-list-page">
-      <PageHeader title="心愿单" />
+      <PageHeader title="心愿单" testID="page-header" />
       <ScrollView contentContainerStyle={{ paddingBottom: s(50) }}>
         <View testID="empty-state">
           <EmptyState
