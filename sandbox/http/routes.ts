@@ -14,6 +14,7 @@ import { memberRoutes } from './memberRoutes';
 import { operateRoutes } from './operateRoutes';
 import { placeRoutes } from './placeRoutes';
 import type { Route } from './RouteTable';
+import { timerTaskRoutes } from './timerTaskRoutes';
 import { userRoutes } from './userRoutes';
 import { voiceRoutes } from './voiceRoutes';
 
@@ -31,6 +32,7 @@ export function defaultRoutes(): Map<string, Route> {
     ...voiceRoutes,
     ...bindingRoutes,
     ...gatewayRoutes,
+    ...timerTaskRoutes,
     // After the centre's: the invitations it answers by message are answered here for both openers.
     ...memberRoutes,
   ]);
