@@ -25,6 +25,11 @@ const version = (json: object) =>
   AppVersionInfo.fromJson({ contents: ['1. 修复bug', '2. 优化体验'], ...json });
 const press = (label: string) => fireEvent.press(screen.getByText(label, kitTextMatch));
 const shows = (label: string) => screen.queryAllByText(label, kitTextMatch).length > 0;
+/** Shows the offer and lets the icon font's loading settle. */
+const offer = async (info: AppVersionInfo) => {
+  act(() => UpdateHelper.instance.showUpdate(info));
+  await act(async () => {});
+};
 
 beforeEach(() => {
   temporary = mkdtempSync(join(tmpdir(), 'apk-'));
@@ -49,10 +54,10 @@ describe('the update dialogs', () => {
     ['ios', true, '立即体验', '退出应用', true],
   ] as const)(
     '%s, force %p: "%s" and "%s"; a tap beside closes it: %p',
-    (os, force, confirm, second, barrier) => {
+    async (os, force, confirm, second, barrier) => {
       setNodeAppOs(os);
       renderOverlayHost();
-      act(() => UpdateHelper.instance.showUpdate(version({ tittle: '新版本', force })));
+      await offer(version({ tittle: '新版本', force }));
       expect([shows('新版本'), shows('1. 修复bug'), shows('2. 优化体验')]).toEqual([true, true, true]);
       expect([shows(confirm), shows(second)]).toEqual([true, true]);
       expect(kit.confirmation?.closeOnBarrierTap).toBe(barrier);
@@ -62,7 +67,7 @@ describe('the update dialogs', () => {
   test('on iOS "立即体验" opens the store page each time and leaves the dialog open', async () => {
     setNodeAppOs('ios');
     renderOverlayHost();
-    act(() => UpdateHelper.instance.showUpdate(version({ tittle: '新版本' })));
+    await offer(version({ tittle: '新版本' }));
     press('立即体验');
     // A second tap counts once the button's press animation is over.
     await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
@@ -74,23 +79,21 @@ describe('the update dialogs', () => {
     expect(kit.confirmation).toBeUndefined();
   });
 
-  test('a forced update\'s "退出应用" ends the app; a second offer replaces the first dialog', () => {
+  test('a forced update\'s "退出应用" ends the app; a second offer replaces the first dialog', async () => {
     setNodeAppOs('android');
     renderOverlayHost();
-    act(() => UpdateHelper.instance.showUpdate(version({ tittle: '第一', force: true })));
-    act(() => UpdateHelper.instance.showUpdate(version({ tittle: '第二', force: true })));
+    await offer(version({ tittle: '第一', force: true }));
+    await offer(version({ tittle: '第二', force: true }));
     expect([shows('第一'), shows('第二')]).toEqual([false, true]);
     const exits = nodeExitCount();
     press('退出应用');
     expect(nodeExitCount()).toBe(exits + 1);
   });
 
-  test('"直接更新" closes the dialog and shows the progress box', () => {
+  test('"直接更新" closes the dialog and shows the progress box', async () => {
     setNodeAppOs('android');
     renderOverlayHost();
-    act(() =>
-      UpdateHelper.instance.showUpdate(version({ tittle: '新版本', androidUrl: 'http://127.0.0.1:9/x.apk' })),
-    );
+    await offer(version({ tittle: '新版本', androidUrl: 'http://127.0.0.1:9/x.apk' }));
     press('直接更新');
     expect(kit.confirmation).toBeUndefined();
     expect(screen.getByTestId('download-progress')).toBeTruthy();
