@@ -1,9 +1,7 @@
 // A new user's way through the account pages in a real browser against the sandbox: consent,
-// registration by phone with the code the sandbox prints, the main tabs, signing in again with the
-// password, and removing the account. The sign-out control and the way to the personal information
-// page sit on tabs still to come, so a sign-out here is a start without the stored session (the
-// nickname is saved in the personal information page's own tests). Screenshots at 375 and 414 wide
-// go to e2e/screenshots.
+// registration by phone with the code the sandbox prints, the main tabs, a new nickname on the
+// personal information page, signing out from the settings page and in again with the password,
+// and removing the account. Screenshots at 375 and 414 wide go to e2e/screenshots.
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -15,7 +13,6 @@ import type { Sandbox } from '../sandbox/Sandbox';
 import { ROOT, openWebAppOnSandbox, type SandboxWebSession } from './browser';
 
 const SHOTS = join(ROOT, 'e2e/screenshots');
-const SESSION_KEY = 'PERSIST_CACHE_LAST_USER_HOME_INFO';
 const PHONE = '13912345678';
 const LOGIN_NAME = 'newcomer';
 const PASSWORD = 'first-Pass1';
@@ -60,14 +57,22 @@ const tap = (page: Page, text: string) => page.getByText(kitText(text)).last().c
 const toast = (page: Page, text: string) =>
   page.getByTestId('overlay-toast').getByText(kitText(text)).waitFor({ state: 'visible', timeout: 5000 });
 
-/** A start without the stored session, as a sign-out leaves the app. */
-async function relaunchSignedOut(page: Page, url: string) {
-  await page.evaluate((key) => sessionStorage.removeItem(key), SESSION_KEY);
-  await page.goto(url);
+/** The mine tab's settings entry, its sign-out tile and the confirmation: back on the landing page. */
+async function signOutFromSettings(page: Page) {
+  await page.getByTestId('main-tab-3').click();
+  await page.getByTestId('mine-menu-设置').click();
+  await page.getByTestId('settings-page').waitFor({ state: 'visible' });
+  await page.getByTestId('setting-退出登录').click();
+  await page.getByText(kitText('确定要退出登录吗？')).waitFor({ state: 'visible' });
+  const before = sandbox.http.requests.filter((r) => r.path === 'user/logout').length;
+  await tap(page, '退出');
   await page.getByTestId('login-landing-page').waitFor({ state: 'visible', timeout: 15000 });
+  await toast(page, '退出登录成功');
+  await page.waitForTimeout(300);
+  assert.equal(sandbox.http.requests.filter((r) => r.path === 'user/logout').length - before, 1);
 }
 
-test('consent, registration by phone, the main tabs, signing in again, removing the account', async () => {
+test('consent, registration by phone, the main tabs, a new nickname, signing out and in again, removing the account', async () => {
   const { page, web } = session;
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
@@ -104,8 +109,21 @@ test('consent, registration by phone, the main tabs, signing in again, removing 
   const codeRequest = sandbox.http.requests.find((r) => r.path === 'user/sendMobileCode');
   assert.ok(codeRequest?.envelope?.uuid, 'the code request carries the phone id');
 
-  // Signed out, then in again with the password; a wrong one is refused with the server's message.
-  await relaunchSignedOut(page, web.url);
+  // A new nickname from the personal information page, opened from the mine tab's profile card.
+  await page.getByTestId('main-tab-3').click();
+  await page.getByTestId('mine-profile').click();
+  await page.getByTestId('personal-info-page').waitFor({ state: 'visible' });
+  await page.getByTestId('profile-nickname').fill('小栖');
+  await page.getByTestId('profile-done').click();
+  await page
+    .getByTestId('mine-profile')
+    .getByText(kitText('小栖'))
+    .waitFor({ state: 'visible', timeout: 10000 });
+  assert.equal(sandbox.context.data.findByLoginName(LOGIN_NAME)?.profile.nickName, '小栖');
+
+  // Signed out from the settings page, then in again with the password; a wrong one is refused
+  // with the server's message.
+  await signOutFromSettings(page);
   await page.getByTestId('landing-login').click();
   await page.getByTestId('password-login-page').waitFor({ state: 'visible' });
   await shoot(page, 'password-login');
@@ -121,7 +139,7 @@ test('consent, registration by phone, the main tabs, signing in again, removing 
   assert.equal(signIn?.envelope?.bodyText, JSON.stringify({ account: LOGIN_NAME, pwd: PASSWORD }));
 
   // Removal, from the password page's recovery sheet, with a code sent for that purpose.
-  await relaunchSignedOut(page, web.url);
+  await signOutFromSettings(page);
   await page.getByTestId('landing-login').click();
   await page.getByTestId('login-recovery').click();
   await tap(page, '注销账号');

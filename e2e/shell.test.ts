@@ -69,9 +69,9 @@ test('a demo session opens the main tab page; its four tabs switch', async () =>
 test('a deep link opens its route over the main tab page; back returns to it', async () => {
   const { page, web } = session;
   await page.goto(new URL('/setting', web.url).href);
-  const pending = page.getByTestId('pending-page');
-  await pending.waitFor({ state: 'visible', timeout: 15000 });
-  await pending.getByText(kitText('设置')).first().waitFor({ state: 'visible' });
+  const settings = page.getByTestId('settings-page');
+  await settings.waitFor({ state: 'visible', timeout: 15000 });
+  await settings.getByText(kitText('设置')).first().waitFor({ state: 'visible' });
   assert.equal(new URL(page.url()).pathname, '/setting');
   await shoot('deep-link-setting');
   await page.getByTestId('page-header').getByRole('button', { name: '返回' }).click();

@@ -25,6 +25,8 @@ import {
 import { qrPayloadOf } from './placeRoutes';
 import { serveQrPicture } from './qrPicture';
 import { serveWeather, WEATHER_PATH } from './weather';
+import { PLACE_AROUND_PATH, PLACE_TEXT_PATH, servePlaceSearch } from './placeSearch';
+import { serveAppPackage } from './appPackage';
 import { readBytes, receiveUpload, serveUpload, UploadStore, UPLOAD_PATH } from './uploads';
 import { wireSecrets, type WireSecrets } from './wireSecrets';
 import { serveStaticPicture } from './staticPictures';
@@ -115,6 +117,21 @@ export async function startHttpServer(
       serveWeather(req.url ?? '/', res, cors);
       // A GET carries its query in the URL: the log keeps that in place of a body.
       record({ method, path, envelopeText: req.url ?? '', status: 200, reply: { code: 0, msg: 'weather' } });
+      return;
+    }
+    if (method === 'GET' && (path === PLACE_AROUND_PATH || path === PLACE_TEXT_PATH)) {
+      servePlaceSearch(req.url ?? '/', path, res, cors);
+      record({ method, path, envelopeText: req.url ?? '', status: 200, reply: { code: 0, msg: 'place' } });
+      return;
+    }
+    if (method === 'GET' && serveAppPackage(path, res, cors)) {
+      record({
+        method,
+        path,
+        envelopeText: req.url ?? '',
+        status: res.statusCode,
+        reply: { code: 0, msg: 'package' },
+      });
       return;
     }
     if (method === 'POST' && path === UPLOAD_PATH) {

@@ -17,6 +17,7 @@ import type { Route } from './RouteTable';
 import { snippetRoutes } from './snippetRoutes';
 import { timerTaskRoutes } from './timerTaskRoutes';
 import { userRoutes } from './userRoutes';
+import { voiceRoutes } from './voiceRoutes';
 
 export function defaultRoutes(): Map<string, Route> {
   return new Map<string, Route>([
@@ -29,6 +30,7 @@ export function defaultRoutes(): Map<string, Route> {
     ...operateRoutes,
     ...irRoutes,
     ...centreRoutes,
+    ...voiceRoutes,
     ...bindingRoutes,
     ...gatewayRoutes,
     ...snippetRoutes,

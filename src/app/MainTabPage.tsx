@@ -12,6 +12,7 @@ import { AppState, BackHandler, Pressable, View, type AppStateStatus } from 'rea
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MinePage } from '#/centre/MinePage';
+import { voicePageFlag } from '#/centre/VoiceAssistant';
 import { AppLog } from '#/core/base/AppLog';
 import { ChangeNotifier } from '#/core/base/ChangeNotifier';
 import { OverlayKit } from '#/core/base/OverlayKit';
@@ -69,7 +70,12 @@ export class MainTabPage extends ChangeNotifier {
   }
 
   /** Set while the shake has the voice page open; cleared when that page leaves the navigator. */
-  static voicePageOpen = false;
+  static get voicePageOpen(): boolean {
+    return voicePageFlag.open;
+  }
+  static set voicePageOpen(open: boolean) {
+    voicePageFlag.open = open;
+  }
 
   readonly tabs: readonly MainTab[];
   currentTab = 0;

@@ -4,7 +4,10 @@
  */
 import { createElement } from 'react';
 
+import { updateDialogs } from '#/centre/AppUpdate';
+import { pickHomeLocation } from '#/centre/LocationPickerPage';
 import { AppLog } from '#/core/base/AppLog';
+import { UpdateHelper } from '#/core/server/UpdateHelper';
 import { DetailPages } from '#/devices/detailPages';
 import { RoomChooser } from '#/devices/settings/RoomChooserPage';
 import { settingsPageOf } from '#/devices/kinds/SettingsPages';
@@ -12,6 +15,7 @@ import { buildControlPage } from '#/devices/kinds/DevicePages';
 import { KeyTargetPages } from '#/devices/multiKey/KeyBindingPage';
 import { RemoteControlPages } from '#/remotes/remotePages';
 import { FloorRoomPage } from '#/homes/FloorRoomPage';
+import { LocationPicker } from '#/homes/HomeEditing';
 import { gatewayPages } from '#/gateways/gatewayPages';
 import { GateWayNormalBo, setGatewayPagesPort } from '#/model/devices/kinds/GateWayNormalBo';
 import { GatewayLists } from '#/devices/settings/settingsRows';
@@ -43,4 +47,7 @@ export function installViewPorts(): void {
     gateway instanceof GateWayNormalBo ? createElement(GatewayDeviceListPage, { gateway }) : null;
   GatewayLists.exceptionList = (gateway) =>
     gateway instanceof GateWayNormalBo ? createElement(BindingExceptionPage, { gateway }) : null;
+  // A -456 reply offers the update through the centre's dialogs; the home editor picks its place there.
+  UpdateHelper.instance.dialogs = updateDialogs;
+  LocationPicker.pick = pickHomeLocation;
 }

@@ -10,8 +10,12 @@ import { AccountFormPage } from '#/account/AccountFormPage';
 import { PrivacyPolicyPage, ServiceAgreementPage } from '#/account/AgreementPages';
 import { LoginLandingPage } from '#/account/LoginLandingPage';
 import { PasswordLoginPage } from '#/account/PasswordLoginPage';
+import { AboutPage } from '#/centre/AboutPage';
 import { MessageCenterPage } from '#/centre/MessageCenterPage';
+import { SettingsPage } from '#/centre/SettingsPage';
 import { UsageRecordsPage } from '#/centre/UsageRecordsPage';
+import { VoiceAssistantPage } from '#/centre/VoiceAssistantPage';
+import { WishListPage } from '#/centre/WishListPage';
 import { AppLog } from '#/core/base/AppLog';
 import { DevicePickerPage } from '#/devices/choosers/DevicePickerPage';
 import { FirmwareUpdatePage } from '#/gateways/FirmwareUpdatePage';
@@ -77,13 +81,13 @@ export function routeTable(): ReadonlyMap<string, RouteEntry> {
     ['/administer', page('RoleManagementPage', () => <RoleManagementPage />)],
     ['/family_list', page('MemberListPage', () => <MemberListRoute />)],
     ['/snippet_list_page', page('SnippetListPage', () => <SnippetListPage />)],
-    ['/shop_car', pending('WishListPage', '心愿单')],
-    ['/setting', pending('SettingsPage', '设置')],
-    ['/voice', pending('VoiceAssistantPage', '语音助手')],
+    ['/shop_car', page('WishListPage', () => <WishListPage />)],
+    ['/setting', page('SettingsPage', () => <SettingsPage />)],
+    ['/voice', page('VoiceAssistantPage', () => <VoiceAssistantPage />)],
     ['/network_list', { page: 'GatewayListPage', build: () => <GatewayListPage /> }],
     ['/network_details', { page: 'GatewayDetailsPage', build: () => <GatewayDetailsPage /> }],
     ['/otaUpdate', { page: 'FirmwareUpdatePage', build: () => <FirmwareUpdatePage /> }],
-    ['/about', pending('AboutPage', '关于')],
+    ['/about', page('AboutPage', () => <AboutPage />)],
     ['/privacyAgreement', page('PrivacyPolicyPage', () => <PrivacyPolicyPage />)],
     ['/userAgreement', page('ServiceAgreementPage', () => <ServiceAgreementPage />)],
     ['/automation', pending('AutomationManagementPage', '自动化')],

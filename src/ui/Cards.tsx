@@ -88,6 +88,8 @@ export interface MenuTileProps {
   name?: string;
   subtitle?: string;
   tallBottom?: boolean;
+  /** Design units below the tile, in place of the grid's 40 (100 when tallBottom). */
+  bottomMargin?: number;
   /** Logical pixels. */
   leftMargin?: number;
   onClick?: () => void;
@@ -101,6 +103,7 @@ export function MenuTile({
   name,
   subtitle,
   tallBottom = false,
+  bottomMargin,
   leftMargin,
   onClick,
   img,
@@ -113,7 +116,7 @@ export function MenuTile({
       <PanelCard
         width={s(157)}
         padding={s(16)}
-        margin={{ left: leftMargin, bottom: s(tallBottom ? 100 : 40) }}
+        margin={{ left: leftMargin, bottom: s(bottomMargin ?? (tallBottom ? 100 : 40)) }}
       >
         <View style={{ alignSelf: 'stretch' }}>
           <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' }}>

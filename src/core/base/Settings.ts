@@ -33,8 +33,16 @@ export interface AppSettings {
   mqttWebSocketPort: number;
   /** Push service app key. */
   pushAppKey: string;
-  /** Map and place-search service key. */
+  /** Map and place-search service key (the place-search web service's key). */
   mapApiKey: string;
+  /** The map view's and the location service's keys on Android and on iOS. */
+  mapAndroidKey: string;
+  mapIosKey: string;
+  /** Base URL of the place-search web service ("v3/place/around" and "v5/place/text" are joined). */
+  placeServiceUrl: string;
+  /** The app's ids in the two app stores (the update dialog opens the app's page there). */
+  androidApplicationId: string;
+  appStoreId: string;
   /** Weather service key. */
   weatherApiKey: string;
   /** Base URL of the weather-by-city service ("weather_mini" is joined to it). */
@@ -79,6 +87,12 @@ function defaults(): AppSettings {
     mqttWebSocketPort: integer(process.env.EXPO_PUBLIC_MQTT_WS_PORT, 18883),
     pushAppKey: text(process.env.EXPO_PUBLIC_PUSH_APP_KEY, '7c1f3a8e2b5d9067e4a1c3f8'),
     mapApiKey: text(process.env.EXPO_PUBLIC_MAP_API_KEY, 'c3f1e8a2b7d04c59a6e1f2d38b7c9a45'),
+    mapAndroidKey: text(process.env.EXPO_PUBLIC_MAP_ANDROID_KEY, '4b7e2c9a1f6d3085e2a7c4b9d1f60e38'),
+    mapIosKey: text(process.env.EXPO_PUBLIC_MAP_IOS_KEY, '9d3a6f1c8e2b7045a1d6c3f9e8b2047c'),
+    // The sandbox answers the place search too, as it does the weather.
+    placeServiceUrl: text(process.env.EXPO_PUBLIC_PLACE_SERVICE_URL, 'http://127.0.0.1:18100/'),
+    androidApplicationId: text(process.env.EXPO_PUBLIC_ANDROID_APPLICATION_ID, 'com.qhmc.qiyuejia'),
+    appStoreId: text(process.env.EXPO_PUBLIC_APP_STORE_ID, '1600000000'),
     weatherApiKey: text(process.env.EXPO_PUBLIC_WEATHER_API_KEY, '5e2a9c7f13d84b06a8f1c4e7d2b9a630'),
     // The sandbox answers the weather too, so a fresh checkout needs no outside service.
     weatherServiceUrl: text(process.env.EXPO_PUBLIC_WEATHER_SERVICE_URL, 'http://127.0.0.1:18100/'),

@@ -113,7 +113,7 @@ export class FileCache {
   readonly ready: Promise<void>;
   private directory: string | null = null;
 
-  constructor(private readonly files: FileSystemPort) {
+  constructor(private readonly files: Pick<FileSystemPort, 'temporaryDirectory' | 'fileExists'>) {
     this.ready = files
       .temporaryDirectory()
       .then((directory) => {

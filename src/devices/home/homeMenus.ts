@@ -4,6 +4,7 @@
  */
 import { createElement } from 'react';
 
+import { pickHomeLocation } from '#/centre/LocationPickerPage';
 import { AppConfig } from '#/core/base/AppConfig';
 import { AppLog } from '#/core/base/AppLog';
 import { QrScanPage } from '#/gateways/QrScanPage';
@@ -67,6 +68,13 @@ export function addMenuItems(redraw: () => void): MenuItem[] {
       },
       { img: images.zig, title: '语控', click: () => AppUtil.pushNamedRoute('/voice') },
       { img: images.zig, title: 'provider' },
+      {
+        img: images.zig,
+        title: '高德地图',
+        click: () => {
+          pickHomeLocation(null).catch((error: unknown) => AppLog.error('打开位置选择失败', error));
+        },
+      },
     );
   }
   return items;

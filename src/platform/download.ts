@@ -1,0 +1,2 @@
+// Node version: fetch with a streamed body.
+export { downloadWithFetch as downloadBytes } from './downloadFetch';

@@ -1,0 +1,2 @@
+// Browser version: fetch with a streamed body.
+export { downloadWithFetch as downloadBytes } from './downloadFetch';
