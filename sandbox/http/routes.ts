@@ -14,6 +14,7 @@ import { memberRoutes } from './memberRoutes';
 import { operateRoutes } from './operateRoutes';
 import { placeRoutes } from './placeRoutes';
 import type { Route } from './RouteTable';
+import { sceneRoutes } from './sceneRoutes';
 import { userRoutes } from './userRoutes';
 
 export function defaultRoutes(): Map<string, Route> {
@@ -25,6 +26,7 @@ export function defaultRoutes(): Map<string, Route> {
     ...homeRoutes,
     ...placeRoutes,
     ...operateRoutes,
+    ...sceneRoutes,
     ...irRoutes,
     ...centreRoutes,
     ...bindingRoutes,
