@@ -5,7 +5,6 @@
  */
 import { ValueCheck } from '#/core/base/ValueCheck';
 import { ApiPaths } from '#/core/server/ApiPaths';
-import { requestWithToast } from '#/core/server/ModelRequest';
 import type { RequestBody } from '#/core/server/RequestEnvelope';
 import type { Reply } from '#/core/server/Reply';
 import { SceneVo, type SceneJson } from '#/model/records/SceneVo';
@@ -36,7 +35,7 @@ export function save(scene: SceneVo): SceneJson {
     homeId: HomeContext.instance.homeId ?? scene.homeId,
   };
   const creating = scene.id === null;
-  requestWithToast(body, creating ? ApiPaths.managerCreateScene : ApiPaths.managerEditScene, {
+  scene.requestWithToast(body, creating ? ApiPaths.managerCreateScene : ApiPaths.managerEditScene, {
     method: creating ? 'post' : 'put',
   });
   return body;
