@@ -15,7 +15,7 @@ import { MenuTile } from '#/ui/Cards';
 import { Dialogs } from '#/ui/Dialogs';
 import { ImageLoader } from '#/ui/ImageLoader';
 import { InputRow } from '#/ui/InputRow';
-import { scaled } from '#/ui/KitMetrics';
+import { useScaled } from '#/ui/KitMetrics';
 import { DismissKeyboardArea } from '#/ui/PageParts';
 import { PageHeader } from '#/ui/PageHeader';
 import { Palette } from '#/ui/Palette';
@@ -39,6 +39,7 @@ function pickedRoomId(result: unknown): number | null {
 }
 
 export function SceneEditPage({ scene, title }: { scene: SceneVo; title: string }) {
+  const s = useScaled();
   const kit = ViewKit.instance();
   const images = ImageLoader.instance();
   const palette = Palette.instance();
@@ -119,7 +120,7 @@ export function SceneEditPage({ scene, title }: { scene: SceneVo; title: string 
             width={62}
             height={32}
             fill={palette.accent}
-            margin={{ right: scaled(10) }}
+            margin={{ right: s(10) }}
             onPress={() => {
               trySave().catch(logFailure('保存情景失败'));
             }}
@@ -130,7 +131,7 @@ export function SceneEditPage({ scene, title }: { scene: SceneVo; title: string 
         }
       />
       {kit.pageBody(
-        <View style={{ alignItems: 'center', paddingTop: scaled(20) }}>
+        <View style={{ alignItems: 'center', paddingTop: s(20) }}>
           <InputRow
             label="情景名称"
             value={copy.name ?? ''}
@@ -164,7 +165,7 @@ export function SceneEditPage({ scene, title }: { scene: SceneVo; title: string 
           <View
             style={{
               width: kit.contentWidth(),
-              marginTop: scaled(10),
+              marginTop: s(10),
               flexDirection: 'row',
               justifyContent: 'space-between',
             }}
@@ -187,6 +188,7 @@ export function SceneEditPage({ scene, title }: { scene: SceneVo; title: string 
             />
           </View>
         </View>,
+        { centred: true },
       )}
     </DismissKeyboardArea>
   );

@@ -18,7 +18,7 @@ import { AppUtil } from '#/ui/AppUtil';
 import { useNotifier } from '#/ui/bindings';
 import { FLOOR_SWITCHER_OPEN, FloorSwitcher } from '#/ui/FloorSwitcher';
 import { ImageLoader } from '#/ui/ImageLoader';
-import { scaled, useScreenWidth } from '#/ui/KitMetrics';
+import { useScaled, useScreenWidth } from '#/ui/KitMetrics';
 import { PageHeader } from '#/ui/PageHeader';
 import { EmptyState } from '#/ui/PageParts';
 import { KitColors, Palette } from '#/ui/Palette';
@@ -81,8 +81,9 @@ function RoomStrip({
   chosenRoom: number;
   onChoose: (room: RoomVo) => void;
 }) {
+  const s = useScaled();
   return (
-    <View style={{ height: scaled(48), marginBottom: scaled(10) }} testID="scene-room-strip">
+    <View style={{ height: s(48), marginBottom: s(10) }} testID="scene-room-strip">
       {floor !== null && (
         <WatchRoomsWithPublicArea
           floor={floor}
@@ -90,10 +91,10 @@ function RoomStrip({
             <ScrollView
               horizontal
               showsHorizontalScrollIndicator={false}
-              contentContainerStyle={{ alignItems: 'center', paddingHorizontal: scaled(20) }}
+              contentContainerStyle={{ alignItems: 'center', paddingHorizontal: s(20) }}
             >
               {rooms.map((room) => (
-                <View key={room.id} style={{ paddingRight: scaled(10) }}>
+                <View key={room.id} style={{ paddingRight: s(10) }}>
                   <PressScaleButton onTap={() => onChoose(room)} testID={`scene-room-${room.id}`}>
                     {selectableTile(sceneCountText(room), room.id === chosenRoom, room.iconOnUrl, room.name)}
                   </PressScaleButton>
@@ -108,6 +109,7 @@ function RoomStrip({
 }
 
 function SceneGrid({ scenes }: { scenes: readonly SceneVo[] }) {
+  const s = useScaled();
   const kit = ViewKit.instance();
   const list = (
     <ScrollView
@@ -116,8 +118,8 @@ function SceneGrid({ scenes }: { scenes: readonly SceneVo[] }) {
         flexDirection: 'row',
         flexWrap: 'wrap',
         justifyContent: 'space-between',
-        paddingHorizontal: scaled(20),
-        paddingBottom: scaled(60),
+        paddingHorizontal: s(20),
+        paddingBottom: s(60),
       }}
     >
       {scenes.map((scene, index) => {
@@ -160,6 +162,7 @@ function loaded(chosenRoom: number): SceneListPage {
 
 /** The tab page; its state is `SceneListPage`. */
 export function Scene() {
+  const s = useScaled();
   const context = useNotifier(HomeContext.instance);
   const [state, setState] = useState<SceneListPage>(() => loaded(0));
   const [panelOpen, setPanelOpen] = useState(false);
@@ -196,7 +199,7 @@ export function Scene() {
     <View style={{ flexDirection: 'row', alignItems: 'center' }} testID="scene-title">
       {ViewKit.instance().boldText('情景列表', 16)}
       {floors && (
-        <View style={{ marginLeft: scaled(5) }}>
+        <View style={{ marginLeft: s(5) }}>
           {images.image(images.floorSwitch, { width: 18, height: 18 })}
         </View>
       )}
@@ -207,7 +210,7 @@ export function Scene() {
     <View style={{ flex: 1 }} testID="scene-tab">
       <PageHeader
         color={panelOpen ? Palette.instance().sheetFill : KitColors.transparent}
-        leftView={<View style={{ width: scaled(32), height: scaled(32) }} />}
+        leftView={<View style={{ width: s(32), height: s(32) }} />}
         titleView={
           floors ? (
             <Pressable onPress={() => setPanelOpen((open) => !open)} testID="scene-title-tap">
@@ -241,7 +244,7 @@ export function Scene() {
               picturePath={images.noScene}
               title="暂无情景"
               subtitle="请添加完后再来查看"
-              margin={{ left: scaled(20), right: scaled(20), bottom: scaled(100) }}
+              margin={{ left: s(20), right: s(20), bottom: s(100) }}
             />
           )}
         </Animated.View>

@@ -10,7 +10,7 @@ import { AppLog } from '#/core/base/AppLog';
 import type { SceneVo } from '#/model/records/SceneVo';
 import { OperationGate } from '#/session/OperationGate';
 import { ImageLoader } from '#/ui/ImageLoader';
-import { CORNER_RADIUS, scaled } from '#/ui/KitMetrics';
+import { CORNER_RADIUS, scaled, useScaled } from '#/ui/KitMetrics';
 import { borderStyle, insetsStyle, type Insets } from '#/ui/KitStyles';
 import { Palette } from '#/ui/Palette';
 import { PressScaleButton } from '#/ui/PressScaleButton';
@@ -90,6 +90,7 @@ export interface SceneTileViewProps {
  */
 export function SceneTileView({ scene, index = 0, onSettings }: SceneTileViewProps) {
   useNotifier(scene);
+  const s = useScaled();
   const [select, setSelect] = useState<number | undefined>(undefined);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
@@ -104,7 +105,7 @@ export function SceneTileView({ scene, index = 0, onSettings }: SceneTileViewPro
     OperationGate.instance.throttle(runStep).catch((error: unknown) => AppLog.error('执行情景失败', error));
   };
   return (
-    <View style={{ marginTop: scaled(10) }}>
+    <View style={{ marginTop: s(10) }}>
       <PressScaleButton onTap={tap} onLongPress={onSettings} testID={`scene-${scene.id ?? 0}`}>
         {sceneTile(scene, { index, select })}
       </PressScaleButton>
