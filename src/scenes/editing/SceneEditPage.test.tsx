@@ -124,6 +124,21 @@ describe('saving', () => {
   });
 });
 
+test('"动作指令" opens the command list on the copy\'s own list and shows the new count on return', async () => {
+  const scene = storedScene();
+  renderPage(<SceneEditPage scene={scene} title="情景设置" />);
+  fireEvent.press(screen.getByTestId('scene-actions'));
+  await settle();
+  expect(nav.pushes.map((p) => p.name)).toEqual(['command_list_page']);
+  const list = (nav.pushes[0]!.page as { props: { actions: InstructionBo[] } }).props.actions;
+  expect(list).not.toBe(scene.commandSet);
+  list.push(new InstructionBo({ actionKey: 'onOff', targetId: '1', gwId: 1 }));
+  await act(() => nav.answerLast(undefined));
+  await settle();
+  expect(screen.getByText('共2个动作指令', kitTextMatch)).toBeTruthy();
+  expect(scene.commandSet).toHaveLength(1);
+});
+
 describe('deleting', () => {
   test('a scene never saved closes after the confirmation without a request', async () => {
     const request = jest.spyOn(HomeContext.instance, 'requestForHome');

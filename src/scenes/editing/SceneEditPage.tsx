@@ -22,8 +22,11 @@ import { Palette } from '#/ui/Palette';
 import { cardRow, roomPickerRow } from '#/ui/Rows';
 import { SolidButton } from '#/ui/SolidButton';
 import { ViewKit } from '#/ui/ViewKit';
-import { openActionList } from './actionList';
+import { openCommandList } from '#/scenes/actions/CommandListPage';
 import { copyScene, markSaved, markUnsaved, remove, save, validate } from './SceneEditing';
+
+/** The route name the action list opens under. */
+export const COMMAND_LIST_ROUTE = 'command_list_page';
 
 const logFailure = (what: string) => (error: unknown) => AppLog.error(what, error);
 
@@ -59,7 +62,7 @@ export function SceneEditPage({ scene, title }: { scene: SceneVo; title: string 
 
   const openActions = async () => {
     AppUtil.hideKeyboard();
-    await openActionList(copy.commandSet);
+    await openCommandList(copy.commandSet, COMMAND_LIST_ROUTE);
     redraw();
   };
 
