@@ -73,7 +73,7 @@ async function pickOnWheel(page: Page, text: string): Promise<void> {
   for (let turn = 0; turn < 5; turn += 1) {
     const moved = await column.evaluate((wheel, target) => {
       const band = wheel.getBoundingClientRect();
-      const rows = [...wheel.querySelectorAll('div')].filter(
+      const rows = Array.from(wheel.querySelectorAll('div')).filter(
         (d) => d.textContent?.replace(/\u200b/g, '') === target,
       );
       const row = rows.at(-1);

@@ -26,6 +26,7 @@ import { AssignRolePage, InviteMemberPage } from '#/homes/Invitations';
 import { MemberListRoute } from '#/homes/MemberListPage';
 import { MyPermissionsPage } from '#/homes/MyPermissionsPage';
 import { RoleManagementPage } from '#/homes/RoleManagementPage';
+import { TimerTaskListPage } from '#/scenes/timers/TimerTaskListPage';
 import { PageHeader } from '#/ui/PageHeader';
 import { useRouteArguments } from '#/ui/pageState';
 import { ViewKit } from '#/ui/ViewKit';
@@ -98,7 +99,7 @@ export function routeTable(): ReadonlyMap<string, RouteEntry> {
     ['/group', mainTabs],
     ['/shop', mainTabs],
     ['/device_choose', page('DevicePickerPage', () => <DevicePickerPage selectionMode={0} />)],
-    ['/time_task', pending('TimerTaskListPage', '定时任务')],
+    ['/time_task', page('TimerTaskListPage', () => <TimerTaskListPage />)],
     ['/device_wifi_list', page('WifiSetupPage', () => <WifiSetupPage />)],
   ]));
 }

@@ -16,6 +16,7 @@ import { MultiRelayBo } from '#/model/devices/kinds/MultiRelayBo';
 import { SocketNormalBo } from '#/model/devices/kinds/SocketNormalBo';
 import { SwitchKeyBo } from '#/model/devices/kinds/SwitchKeyBo';
 import { SwitchIntelligentBo } from '#/model/devices/kinds/SwitchIntelligentBo';
+import { ScreenTouchBo } from '#/model/devices/kinds/ScreenTouchBo';
 import { ControllerNormalBo } from '#/model/devices/kinds/ControllerNormalBo';
 import { SubAirConditioningBo } from '#/model/devices/kinds/SubAirConditioningBo';
 import { LightBrightnessBo } from '#/model/devices/kinds/LightBrightnessBo';
@@ -39,6 +40,8 @@ import { DeviceTransformPage } from '#/devices/settings/DeviceTransformPage';
 import { MultiKeyPanel } from '#/devices/multiKey/MultiKeyPanel';
 import { SocketPanel } from '#/devices/socket/SocketPanel';
 import { SwitchPanel } from '#/devices/socket/SwitchPanel';
+import { ScreenPanelConfigPage } from '#/devices/touchScreen/ScreenPanelConfigPage';
+import { VoicePlaybackPanel } from '#/devices/touchScreen/VoicePlaybackPanel';
 
 export { buildCardTitle, type TitleStyle } from '#/devices/CardTitle';
 export { buildDetailPage } from '#/devices/detailPages';
@@ -61,6 +64,7 @@ export function buildControlPage(device: DeviceModel, args?: ControlPageArgs | n
   if (device instanceof SocketNormalBo) return <SocketPanel device={device} rightType={mode} />;
   if (device instanceof SwitchKeyBo) return <SwitchPanel keyRecord={device} rightType={mode} />;
   if (device instanceof SwitchIntelligentBo) return <MultiKeyPanel device={device} rightType={mode} />;
+  if (device instanceof ScreenTouchBo) return <ScreenPanelConfigPage device={device} />;
   if (device instanceof SubAirConditioningBo) return <AirConditionerPanel device={device} />;
   if (device instanceof ControllerNormalBo) return <ControllerKeyPanel device={device} rightType={mode} />;
   return <PendingDevicePage device={device} />;
@@ -68,6 +72,8 @@ export function buildControlPage(device: DeviceModel, args?: ControlPageArgs | n
 
 /** The page that picks a scene or automation action for the device: its control page by default. */
 export function buildActionPage(device: DeviceModel, args?: ControlPageArgs | null): ReactElement {
+  // The touch screen's only action is speaking a text; its control page configures what it shows.
+  if (device instanceof ScreenTouchBo) return <VoicePlaybackPanel device={device} />;
   return buildControlPage(device, args);
 }
 
