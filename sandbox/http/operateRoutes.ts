@@ -87,7 +87,7 @@ export function applyDeviceValues(record: Json, values: Record<string, unknown>)
 }
 
 /** The value text of each parameter of a command's "params" ({key: {name, value}}). */
-function valuesOf(params: Record<string, unknown>): Record<string, unknown> | undefined {
+export function valuesOf(params: Record<string, unknown>): Record<string, unknown> | undefined {
   const values: Record<string, unknown> = {};
   for (const [key, param] of Object.entries(params)) {
     if (!isObject(param)) return undefined;
@@ -177,6 +177,17 @@ function groupOperate(context: RouteContext): ServerReply {
   if (!mayControl(home, context.person!.profile.personId, 'groups', group.id as number)) {
     return fail(NO_RIGHT, '您没有该设备组的控制权限');
   }
+  applyGroupValues(context, home, group, values);
+  return ok(undefined, '操作成功');
+}
+
+/** Applies the values to the group and each member device, then reports them all. */
+export function applyGroupValues(
+  context: RouteContext,
+  home: DemoHome,
+  group: Json,
+  values: Record<string, unknown>,
+): void {
   const groupProperties = applyDeviceValues(group, values);
   const members: DeviceTarget[] = [];
   for (const targetId of Array.isArray(group.targetIdList) ? group.targetIdList : []) {
@@ -193,7 +204,6 @@ function groupOperate(context: RouteContext): ServerReply {
       await context.push.deviceReport(homeId, member.targetId, reportedFields(member));
     }
   });
-  return ok(undefined, '操作成功');
 }
 
 /** "manager/device/refreshDeviceProperty": every device of the home reports once more. */

@@ -14,6 +14,7 @@ import { memberRoutes } from './memberRoutes';
 import { operateRoutes } from './operateRoutes';
 import { placeRoutes } from './placeRoutes';
 import type { Route } from './RouteTable';
+import { sceneRoutes } from './sceneRoutes';
 import { snippetRoutes } from './snippetRoutes';
 import { timerTaskRoutes } from './timerTaskRoutes';
 import { userRoutes } from './userRoutes';
@@ -28,6 +29,7 @@ export function defaultRoutes(): Map<string, Route> {
     ...homeRoutes,
     ...placeRoutes,
     ...operateRoutes,
+    ...sceneRoutes,
     ...irRoutes,
     ...centreRoutes,
     ...voiceRoutes,

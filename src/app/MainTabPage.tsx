@@ -27,6 +27,7 @@ import { Palette, atOpacity, rnColor } from '#/ui/Palette';
 import { ViewKit } from '#/ui/ViewKit';
 import { DeviceGroupsTab } from '#/devices/groups/DeviceGroupsTab';
 import { HomeTabPage } from '#/devices/home/HomeTabPage';
+import { Scene } from '#/scenes/tab/SceneListPage';
 
 /** A second back press at most this long after the first leaves the app (inclusive). */
 export const BACK_EXIT_WINDOW_MS = 1000;
@@ -50,16 +51,6 @@ export interface MainTab {
   label: string;
   picture: string;
   page: () => ReactElement;
-}
-
-/** A tab whose feature is not built yet: the empty state under its name. */
-function PendingTab({ title }: { title: string }) {
-  const top = useSafeAreaInsets().top;
-  return (
-    <View style={{ flex: 1, paddingTop: top }}>
-      <View testID="empty-state">{ViewKit.instance().emptyState({ title })}</View>
-    </View>
-  );
 }
 
 export class MainTabPage extends ChangeNotifier {
@@ -90,7 +81,7 @@ export class MainTabPage extends ChangeNotifier {
     this.tabs = [
       { label: '主页', picture: images.tabIndex, page: () => <HomeTabPage /> },
       { label: '设备组', picture: images.tabDeviceGroup, page: () => <DeviceGroupsTab /> },
-      { label: '情景', picture: images.tabScene, page: () => <PendingTab title="情景" /> },
+      { label: '情景', picture: images.tabScene, page: () => <Scene /> },
       { label: '我的', picture: images.tabMine, page: () => <MinePage /> },
     ];
   }
