@@ -104,9 +104,19 @@ function deviceTypes(): Json[] {
   }));
 }
 
+/** The sub-types the app gives the remotes it adds under a hub. */
+export const ADDED_REMOTE_KINDS: readonly (readonly [string, string])[] = [
+  ['IR_REMOTE_AC', 'IrRemoteAcBo'],
+  ['IR_REMOTE_TV', 'IrRemoteTvBo'],
+  ['IR_REMOTE_STB', 'IrRemoteStbBo'],
+  ['IR_REMOTE_DIY', 'IrRemoteDiyBo'],
+];
+
 function showTypes(): Json {
   const map: Json = {};
-  for (const [subType, component] of [...DEVICE_KINDS, ...SUB_DEVICE_KINDS]) map[subType] = component;
+  for (const [subType, component] of [...DEVICE_KINDS, ...SUB_DEVICE_KINDS, ...ADDED_REMOTE_KINDS]) {
+    map[subType] = component;
+  }
   return map;
 }
 

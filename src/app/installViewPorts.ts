@@ -10,6 +10,7 @@ import { RoomChooser } from '#/devices/settings/RoomChooserPage';
 import { settingsPageOf } from '#/devices/kinds/SettingsPages';
 import { buildControlPage } from '#/devices/kinds/DevicePages';
 import { KeyTargetPages } from '#/devices/multiKey/KeyBindingPage';
+import { RemoteControlPages } from '#/remotes/remotePages';
 import { FloorRoomPage } from '#/homes/FloorRoomPage';
 import { gatewayPages } from '#/gateways/gatewayPages';
 import { GateWayNormalBo, setGatewayPagesPort } from '#/model/devices/kinds/GateWayNormalBo';
@@ -36,6 +37,8 @@ export function installViewPorts(): void {
   RoomChooser.open = (device, title, onResult) => FloorRoomChooser.open({ device, title }, onResult);
   // A gateway opens its bound devices and binding exceptions; its settings' two rows show them.
   setGatewayPagesPort(gatewayPages);
+  // The infrared hub's page opens each remote's own control page.
+  RemoteControlPages.build = (remote) => buildControlPage(remote);
   GatewayLists.deviceList = (gateway) =>
     gateway instanceof GateWayNormalBo ? createElement(GatewayDeviceListPage, { gateway }) : null;
   GatewayLists.exceptionList = (gateway) =>
