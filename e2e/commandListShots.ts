@@ -1,5 +1,6 @@
 // Screenshots of the command list (a new timer task's, with three devices added) at 375 and 414
-// wide, with and without its add menu, and after a card was dragged to the end:
+// wide, with and without its add menu, and after a card was dragged to the end; then a new
+// snippet's command list with two devices, with and without its menu:
 // `npm run build:web && node --import tsx e2e/commandListShots.ts` writes e2e/screenshots/.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -37,6 +38,31 @@ async function openCommandList(page: Page): Promise<void> {
   for (const key of ['4003', '4011', '4006']) await chooser.getByTestId(`chooser-record-${key}`).click();
   await byText(chooser, '保存').click();
   await commands.getByTestId('action-card-2').waitFor({ state: 'visible' });
+}
+
+/** A new snippet's command list, with the light and the curtain of the living room. */
+async function openSnippetCommandList(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.getByTestId('main-tab-page').waitFor({ state: 'visible', timeout: 15000 });
+  await page.waitForTimeout(1500);
+  await page.evaluate(() => {
+    window.history.pushState({}, '', '/snippet_list_page');
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  });
+  const list = page.getByTestId('snippet-list-page').last();
+  await list.getByTestId('snippet-add').click();
+  const editor = page.getByTestId('snippet-edit-page').last();
+  await editor.getByTestId('snippet-name').fill('回家模式');
+  await editor.getByTestId('snippet-actions').click();
+  const commands = page.getByTestId('snippet-command-list-page').last();
+  await commands.getByTestId('command-list-add').click();
+  await byText(page.getByTestId('popup-menu'), '添加新动作').click();
+  const chooser = page.getByTestId('device-chooser').last();
+  await byText(chooser, '一楼/客厅').click();
+  await page.waitForTimeout(500);
+  for (const key of ['4003', '4011']) await chooser.getByTestId(`chooser-record-${key}`).click();
+  await chooser.getByTestId('chooser-save').click();
+  await commands.getByTestId('action-card-1').waitFor({ state: 'visible' });
 }
 
 async function main(): Promise<void> {
@@ -90,6 +116,19 @@ async function main(): Promise<void> {
     await page.mouse.up();
     await page.waitForTimeout(600);
     await page.screenshot({ path: join(SCREENSHOTS, `command-list-dragged-375.png`) });
+
+    await openSnippetCommandList(page, web.url);
+    for (const width of [375, 414]) {
+      await page.setViewportSize({ width, height: 812 });
+      await page.waitForTimeout(600);
+      await page.screenshot({ path: join(SCREENSHOTS, `snippet-command-list-${width}.png`) });
+      await page.getByTestId('command-list-add').last().click();
+      await page.getByTestId('popup-menu').waitFor({ state: 'visible' });
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: join(SCREENSHOTS, `snippet-command-list-menu-${width}.png`) });
+      await page.getByTestId('popup-menu').click({ position: { x: 10, y: 700 } });
+      await page.getByTestId('popup-menu').waitFor({ state: 'hidden' });
+    }
   } finally {
     await session.close();
   }
