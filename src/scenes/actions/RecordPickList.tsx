@@ -48,7 +48,7 @@ export function RecordPickList<R extends PickableRecord>({
           <EmptyState picturePath={empty.picture} title={empty.title} subtitle={empty.subtitle} />
         </View>
       ) : (
-        <PageBody>
+        <PageBody centred topSpace={0}>
           {shown.map((record, index) => (
             <ListItemCard
               key={index}

@@ -103,7 +103,7 @@ export function SnippetCommandListPage({ actions, snippetName }: SnippetCommandL
       state={state}
       testID="snippet-command-list-page"
     >
-      <PageBody>
+      <PageBody centred>
         {actions.map((action, index) => (
           <ActionCard
             key={actionKey(action)}
