@@ -9,7 +9,8 @@ import { DarkTheme, NavigationContainer, type NavigationState, type Theme } from
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { isValidElement, useEffect, useRef } from 'react';
-import { Dimensions, Platform, View } from 'react-native';
+import { Dimensions, Platform } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 
 import { AppLog } from '#/core/base/AppLog';
@@ -82,7 +83,8 @@ export function AppRoot() {
   return (
     <SessionStateProvider>
       <SafeAreaProvider initialMetrics={firstMetrics()}>
-        <View style={{ flex: 1 }}>
+        {/* Pans and long-press drags (sliders, the command list) need this root on phones. */}
+        <GestureHandlerRootView style={{ flex: 1 }}>
           <NavigationContainer
             ref={navigationRef}
             onReady={installNavigator}
@@ -113,7 +115,7 @@ export function AppRoot() {
           </NavigationContainer>
           {/* Above the navigator: overlays outlive page changes and draw over every page. */}
           <OverlayHost />
-        </View>
+        </GestureHandlerRootView>
       </SafeAreaProvider>
     </SessionStateProvider>
   );
