@@ -26,6 +26,8 @@ import { AssignRolePage, InviteMemberPage } from '#/homes/Invitations';
 import { MemberListRoute } from '#/homes/MemberListPage';
 import { MyPermissionsPage } from '#/homes/MyPermissionsPage';
 import { RoleManagementPage } from '#/homes/RoleManagementPage';
+import { AutomationDetailsPage } from '#/scenes/automations/AutomationDetailsPage';
+import { AutomationManagementPage } from '#/scenes/automations/AutomationManagementPage';
 import { PageHeader } from '#/ui/PageHeader';
 import { useRouteArguments } from '#/ui/pageState';
 import { ViewKit } from '#/ui/ViewKit';
@@ -84,9 +86,9 @@ export function routeTable(): ReadonlyMap<string, RouteEntry> {
     ['/about', pending('AboutPage', '关于')],
     ['/privacyAgreement', page('PrivacyPolicyPage', () => <PrivacyPolicyPage />)],
     ['/userAgreement', page('ServiceAgreementPage', () => <ServiceAgreementPage />)],
-    ['/automation', pending('AutomationManagementPage', '自动化')],
+    ['/automation', page('AutomationManagementPage', () => <AutomationManagementPage />)],
     ['/usage', page('UsageRecordsPage', () => <UsageRecordsPage />)],
-    ['/automation_details', pending('AutomationDetailsPage', '自动化详情')],
+    ['/automation_details', page('AutomationDetailsPage', () => <AutomationDetailsPage />)],
     ['/my_control', page('MyPermissionsPage', () => <MyPermissionsPage />)],
     ['/qrcode', page('HomeQrCodePage', () => <HomeQrCodePage />)],
     ['/invite', page('InviteMemberPage', () => <InviteMemberPage />)],
