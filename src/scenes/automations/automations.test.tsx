@@ -52,8 +52,11 @@ const onAutomationChange = storeChangeHandler(() => repo.automations, '自动化
 function deliverAutomationPushes(from: number): void {
   for (const { topic, payload } of s.sandbox.context.push.sent.slice(from)) {
     const message = payload as { type: number };
-    if (topic.endsWith('/home/operate') && message.type === 1)
-      act(() => onAutomationChange(message as never));
+    if (topic.endsWith('/home/operate') && message.type === 1) {
+      act(() => {
+        onAutomationChange(message as never);
+      });
+    }
   }
 }
 
