@@ -49,13 +49,11 @@ const pushCount = () => s.sandbox.context.push.sent.length;
 const onAutomationChange = storeChangeHandler(() => repo.automations, '自动化');
 
 /** Hands the automation messages published since `from` to the app's own handler. */
-function deliverAutomationPushes(from: number): void {
+async function deliverAutomationPushes(from: number): Promise<void> {
   for (const { topic, payload } of s.sandbox.context.push.sent.slice(from)) {
     const message = payload as { type: number };
     if (topic.endsWith('/home/operate') && message.type === 1) {
-      act(() => {
-        onAutomationChange(message as never);
-      });
+      await act(async () => onAutomationChange(message as never));
     }
   }
 }
@@ -123,7 +121,7 @@ describe('the management list', () => {
       isEnable: 1,
     });
     expect(toggle().props.value).toBe(false);
-    deliverAutomationPushes(before);
+    await deliverAutomationPushes(before);
     expect(toggle().props.value).toBe(true);
     expect(repo.automations.get(9002)!.revision).toBe(2);
   });
@@ -138,7 +136,7 @@ describe('the management list', () => {
     await settle(() => pushCount() > before, 'the push');
     expect(bodiesTo(s, 'manager/automation/del')).toEqual([{ id: 9001, homeId: DEMO_HOME_ID, revision: 1 }]);
     expect(text('有人开走廊灯')).not.toBeNull();
-    deliverAutomationPushes(before);
+    await deliverAutomationPushes(before);
     await settle(() => text('有人开走廊灯') === null, 'the row to go');
   });
 
