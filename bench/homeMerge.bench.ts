@@ -19,7 +19,7 @@ import { installModelPorts } from '../src/testing/ports';
 
 const DEVICES = 5000;
 const ROOMS = 40;
-const ROUNDS = 7;
+const ROUNDS = 15;
 const HOME = 1;
 
 function homeReply(): string {

@@ -99,7 +99,8 @@ function deviceTypes(): Json[] {
     series: 'QH-2024',
     subType,
     type: pictureNameOf(subType).replace(/^qh_/, '').split('_')[0],
-    urlSet: { iconUrl: `lib/assets/images/deviceType/${pictureNameOf(subType)}.png` },
+    // A path on the sandbox; the routes that answer types make it a URL.
+    urlSet: { iconUrl: `static/deviceType/${pictureNameOf(subType)}.png` },
   }));
 }
 

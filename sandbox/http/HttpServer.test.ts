@@ -195,6 +195,26 @@ describe('tokens and routes', () => {
   });
 });
 
+describe('pictures', () => {
+  test('a device type names its icon by a URL this sandbox serves; other paths reach no file', async () => {
+    const token = await signIn();
+    const { reply } = await post('device/allType', envelopeOf({ token, bodyText: '{"type":"deviceType"}' }));
+    const types = reply.data as { subType: string; urlSet: { iconUrl: string } }[];
+    const light = types.find((t) => t.subType === 'qh_light')!;
+    expect(light.urlSet.iconUrl).toBe(`${sandbox.http.baseUrl}static/deviceType/qh_light.png`);
+    const picture = await fetch(light.urlSet.iconUrl);
+    expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/png']);
+    expect((await picture.arrayBuffer()).byteLength).toBeGreaterThan(100);
+    for (const path of [
+      'static/deviceType/none.png',
+      'static/deviceType/..%2F..%2FSandbox.ts',
+      'static/../Sandbox.ts',
+    ]) {
+      expect((await fetch(`${sandbox.http.baseUrl}${path}`)).status).not.toBe(200);
+    }
+  });
+});
+
 describe('WeChat binding', () => {
   const bind = (body: Record<string, string>) =>
     post('user/wechatBinding', envelopeOf({ bodyText: JSON.stringify(body) }));

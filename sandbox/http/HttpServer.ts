@@ -27,6 +27,7 @@ import { serveQrPicture } from './qrPicture';
 import { serveWeather, WEATHER_PATH } from './weather';
 import { readBytes, receiveUpload, serveUpload, UploadStore, UPLOAD_PATH } from './uploads';
 import { wireSecrets, type WireSecrets } from './wireSecrets';
+import { serveStaticPicture } from './staticPictures';
 
 const MAX_BODY_BYTES = 1024 * 1024;
 const LOG_LIMIT = 500;
@@ -109,6 +110,7 @@ export async function startHttpServer(
     const path = (req.url ?? '/').split('?')[0]!.replace(/^\/+/, '');
     if (method === 'GET' && serveUpload(path, uploads, res, cors)) return;
     if (method === 'GET' && serveQrPicture(path, qrPayloadOf, res, cors)) return;
+    if (method === 'GET' && (await serveStaticPicture(path, res, cors))) return;
     if (method === 'GET' && path === WEATHER_PATH) {
       serveWeather(req.url ?? '/', res, cors);
       // A GET carries its query in the URL: the log keeps that in place of a body.

@@ -7,6 +7,7 @@
  */
 import { demoHomesOf, type DemoHome, type Json } from '../data/demoHome';
 import { homeOf } from './homeRoutes';
+import { withPictureUrl } from './staticPictures';
 import { findTarget, publishLater, type DeviceTarget } from './operateRoutes';
 import {
   BAD_BODY,
@@ -229,7 +230,7 @@ function typesOfCompany(context: RouteContext): ServerReply {
         id: t.id,
         name: t.name,
         subType: t.subType,
-        urlSet: JSON.stringify(t.urlSet),
+        urlSet: JSON.stringify(withPictureUrl(t, context.baseUrl).urlSet),
         gatewayComponentConfigList: component ? [{ componentName: component, subType: t.subType }] : [],
       };
     }),

@@ -16,6 +16,7 @@ import {
   type ServerReply,
 } from './RouteTable';
 import { roleRecord, visibleIds, type GrantKind } from './roleGrants';
+import { withPictureUrl } from './staticPictures';
 
 type Check = (body: Record<string, unknown>) => boolean;
 
@@ -92,7 +93,14 @@ export const homeRoutes: readonly RouteEntry[] = [
   ['timerTask/allHome', homeList(typeIs('timerTask'), (h) => h.timerTasks)],
   ['role/list', homeList(hasTimestamp, (h) => h.roles.map(roleRecord))],
   ['home/member', homeList(hasTimestamp, (h) => h.members)],
-  ['device/allType', catalogue(typeIs('deviceType'), (homes) => homes.deviceTypes)],
+  [
+    'device/allType',
+    signedIn((context) =>
+      typeIs('deviceType')(context.body)
+        ? stamped(homesOf(context).deviceTypes.map((t) => withPictureUrl(t, context.baseUrl)))
+        : fail(BAD_BODY, '参数错误'),
+    ),
+  ],
   ['device/showType', catalogue(hasTimestamp, (homes) => homes.showTypes)],
   ['room/type', roomTypes],
   ['manager/automation/condition/list', catalogue(typeIs('自动化'), (homes) => homes.deviceTypeProperties)],

@@ -4,24 +4,24 @@ import { AppLog } from './AppLog';
 export type Listener = () => void;
 
 export class ChangeNotifier {
-  private listeners: Listener[] = [];
+  // Made on the first listener: most records (thousands of devices) never have a view bound.
+  private listeners: Listener[] | null = null;
 
   addListener(listener: Listener): void {
-    this.listeners.push(listener);
+    (this.listeners ??= []).push(listener);
   }
 
   removeListener(listener: Listener): void {
-    const i = this.listeners.indexOf(listener);
-    if (i >= 0) this.listeners.splice(i, 1);
+    const i = this.listeners?.indexOf(listener) ?? -1;
+    if (i >= 0) this.listeners!.splice(i, 1);
   }
 
   get hasListeners(): boolean {
-    return this.listeners.length > 0;
+    return this.listeners !== null && this.listeners.length > 0;
   }
 
   notifyListeners(): void {
-    // Most records have no view bound: a merge of thousands notifies them for nothing.
-    if (this.listeners.length === 0) return;
+    if (this.listeners === null || this.listeners.length === 0) return;
     // A listener may remove itself (or others) while we iterate: walk a copy.
     for (const listener of [...this.listeners]) {
       try {

@@ -45,19 +45,30 @@ export function isJsonObject(value: unknown): value is JsonObject {
 /** The deepest nesting of lists and objects a record may hold (its own level is 1). */
 export const MAX_JSON_DEPTH = 64;
 
-/** True when no list or object lies more than `limit` levels deep in the value (walked without recursion). */
+/** True when no list or object lies more than `limit` levels deep in the value. */
 export function withinJsonDepth(value: unknown, limit: number = MAX_JSON_DEPTH): boolean {
-  const stack: [unknown, number][] = [[value, 1]];
-  for (let top = stack.pop(); top !== undefined; top = stack.pop()) {
-    const [v, depth] = top;
-    if (v === null || typeof v !== 'object') continue;
-    if (depth > limit) return false;
-    for (const child of Array.isArray(v) ? v : Object.values(v)) {
-      if (child !== null && typeof child === 'object') stack.push([child, depth + 1]);
+  return value === null || typeof value !== 'object' || nestedWithin(value, 1, limit);
+}
+
+// Recursion is bounded by the limit itself, so a hostile depth cannot overflow the stack.
+function nestedWithin(value: object, depth: number, limit: number): boolean {
+  if (depth > limit) return false;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i += 1) {
+      const child: unknown = value[i];
+      if (child !== null && typeof child === 'object' && !nestedWithin(child, depth + 1, limit)) return false;
     }
+    return true;
+  }
+  for (const key in value) {
+    if (!Object.prototype.hasOwnProperty.call(value, key)) continue;
+    const child: unknown = (value as JsonObject)[key];
+    if (child !== null && typeof child === 'object' && !nestedWithin(child, depth + 1, limit)) return false;
   }
   return true;
 }
+
+const hasOwn = Object.prototype.hasOwnProperty;
 
 /** The object's own value of a key: inherited names such as "constructor" are absent. */
 export function ownValue(json: JsonObject, key: string): unknown {
@@ -81,12 +92,17 @@ export const Kinds = {
 export class JsonReader {
   readonly json: JsonObject;
 
+  /**
+   * `depthChecked` says json was taken from a record whose depth its reader has checked already,
+   * so the walk is not repeated for every nested record of a device.
+   */
   constructor(
     json: unknown,
     readonly recordName: string,
+    depthChecked = false,
   ) {
     if (!isJsonObject(json)) throw new RecordReadError(`${recordName}: not a JSON object`);
-    if (!withinJsonDepth(json)) {
+    if (!depthChecked && !withinJsonDepth(json)) {
       throw new RecordReadError(`${recordName}: nested deeper than ${MAX_JSON_DEPTH} levels`);
     }
     this.json = json;
@@ -110,8 +126,26 @@ export class JsonReader {
 
   /** json[key] ?? current, the value checked when present. */
   merge<T, C>(key: string, k: Kind<T>, current: C): T | C {
-    const v = this.raw(key);
+    // The hottest call of a device merge: a score of keys for each of thousands of devices.
+    const json = this.json;
+    const v = hasOwn.call(json, key) ? json[key] : undefined;
     return v === undefined || v === null ? current : this.checked(key, v, k);
+  }
+
+  /** merge with Kinds.text, without the kind's call: for the reads of thousands of devices. */
+  mergeText<C>(key: string, current: C): string | C {
+    const json = this.json;
+    const v = hasOwn.call(json, key) ? json[key] : undefined;
+    if (v === undefined || v === null) return current;
+    return typeof v === 'string' ? v : this.checked(key, v, Kinds.text);
+  }
+
+  /** merge with Kinds.int, without the kind's call. */
+  mergeInt<C>(key: string, current: C): number | C {
+    const json = this.json;
+    const v = hasOwn.call(json, key) ? json[key] : undefined;
+    if (v === undefined || v === null) return current;
+    return Number.isInteger(v) ? (v as number) : this.checked(key, v, Kinds.int);
   }
 
   /** json[key] ?? fallback, whatever the field held before. */

@@ -7,7 +7,7 @@ import { DeviceModel, type ReplyCallback } from './DeviceModel';
 import type { ReadPlan } from './ReadPlan';
 
 // Read for every device of a merge: taken once from the reader's table.
-const { int: INT_KIND, text: TEXT_KIND, bool: BOOL_KIND } = Kinds;
+const { bool: BOOL_KIND } = Kinds;
 
 /** Firmware upgrade states; other values are in progress. */
 export const UpgradeState = { none: -1, failed: -9, done: 100 } as const;
@@ -40,8 +40,8 @@ export abstract class DeviceBo extends DeviceModel {
 
   protected override planRead(r: JsonReader, plan: ReadPlan): void {
     super.planRead(r, plan);
-    const gatewayId = r.merge('gatewayId', TEXT_KIND, this.gatewayId);
-    const state = r.merge('state', INT_KIND, this.state);
+    const gatewayId = r.mergeText('gatewayId', this.gatewayId);
+    const state = r.mergeInt('state', this.state);
     const online = r.merge('online', BOOL_KIND, this.online);
     plan.onCommit(() => {
       this.gatewayId = gatewayId;

@@ -35,9 +35,9 @@ import { ReadPlan } from './ReadPlan';
 import type { SubDeviceBo } from './SubDeviceBo';
 
 // Read for every device of a merge: taken once from the reader's table.
-const { int: INT_KIND, text: TEXT_KIND, list: LIST_KIND, object: OBJECT_KIND } = Kinds;
+const { list: LIST_KIND, object: OBJECT_KIND } = Kinds;
 
-export type SubDeviceMaker = (parent: DeviceModel, json: JsonObject) => SubDeviceBo;
+export type SubDeviceMaker = (parent: DeviceModel, json: JsonObject, depthChecked: boolean) => SubDeviceBo;
 
 let subDeviceMaker: SubDeviceMaker | null = null;
 
@@ -121,22 +121,25 @@ export abstract class DeviceModel extends ObservableRecord {
 
   // Reading and writing.
 
-  /** Merges the object into the model without notifying; a failing read changes nothing. */
-  readJson(json: unknown): void {
+  /**
+   * Merges the object into the model without notifying; a failing read changes nothing.
+   * `depthChecked`: json lies inside a record whose depth was checked (see JsonReader).
+   */
+  readJson(json: unknown, depthChecked = false): void {
     const plan = new ReadPlan();
-    this.planRead(new JsonReader(json, this.recordName), plan);
+    this.planRead(new JsonReader(json, this.recordName, depthChecked), plan);
     plan.run();
   }
 
   /** readJson, then the model notifies once, then every sub-device notifies. */
-  fillFromJson(json: unknown): void {
-    this.readJson(json);
+  fillFromJson(json: unknown, depthChecked = false): void {
+    this.readJson(json, depthChecked);
     this.notifyAll();
   }
 
   /** The read of a model that is itself a sub-device entry of a parent being read. */
   planFill(json: JsonObject, plan: ReadPlan): void {
-    this.planRead(new JsonReader(json, this.recordName), plan);
+    this.planRead(new JsonReader(json, this.recordName, true), plan);
     plan.afterCommit(() => this.notifyAll());
   }
 
@@ -148,23 +151,23 @@ export abstract class DeviceModel extends ObservableRecord {
   protected planRead(r: JsonReader, plan: ReadPlan): void {
     // Each value in a local of its own and assigned one by one at the commit: a merge reads
     // thousands of devices of a score of kinds, where Object.assign onto each would be slow.
-    const id = r.merge('id', INT_KIND, this.id);
-    const mac = r.merge('mac', TEXT_KIND, this.mac);
-    const productKey = r.merge('productKey', TEXT_KIND, this.productKey);
-    const componentName = r.merge('componentName', TEXT_KIND, this.componentName);
-    const floorId = r.merge('floorId', INT_KIND, this.floorId);
-    const homeId = r.merge('homeId', INT_KIND, this.homeId);
-    const roomId = r.merge('roomId', INT_KIND, this.roomId);
+    const id = r.mergeInt('id', this.id);
+    const mac = r.mergeText('mac', this.mac);
+    const productKey = r.mergeText('productKey', this.productKey);
+    const componentName = r.mergeText('componentName', this.componentName);
+    const floorId = r.mergeInt('floorId', this.floorId);
+    const homeId = r.mergeInt('homeId', this.homeId);
+    const roomId = r.mergeInt('roomId', this.roomId);
     const properties = copied(r.optional('properties', OBJECT_KIND));
     const configurations = this.planConfigurations(r.optional('configurations', OBJECT_KIND));
     const viewConfig = copied(r.optional('viewConfig', OBJECT_KIND));
-    const hardware = this.hardwareInfo.mergedWith(r.raw('hardwareInfo'));
+    const hardware = this.hardwareInfo.mergedWith(r.raw('hardwareInfo'), true);
     this.planSubList(r.merge('subList', LIST_KIND, []), plan);
-    const name = r.merge('name', TEXT_KIND, this.name);
-    const nickName = r.merge('nickName', TEXT_KIND, this.nickName);
-    const subType = r.merge('subType', TEXT_KIND, this.subType);
-    const icon = r.merge('icon', TEXT_KIND, this.icon);
-    const deviceTypeId = r.merge('deviceTypeId', INT_KIND, this.deviceTypeId);
+    const name = r.mergeText('name', this.name);
+    const nickName = r.mergeText('nickName', this.nickName);
+    const subType = r.mergeText('subType', this.subType);
+    const icon = r.mergeText('icon', this.icon);
+    const deviceTypeId = r.mergeInt('deviceTypeId', this.deviceTypeId);
     plan.onCommit(() => {
       this.id = id;
       this.mac = mac;
@@ -233,7 +236,7 @@ export abstract class DeviceModel extends ObservableRecord {
     for (const item of items) {
       let mac: string | null;
       try {
-        mac = new JsonReader(item, 'SubDeviceBo').optional('mac', Kinds.text);
+        mac = new JsonReader(item, 'SubDeviceBo', true).optional('mac', Kinds.text);
       } catch (error) {
         AppLog.warning(`子设备数据无法读取, 已跳过: ${describeError(error)}`);
         continue;
@@ -249,7 +252,7 @@ export abstract class DeviceModel extends ObservableRecord {
       if (existing === undefined) {
         const make = requireSubDeviceMaker();
         try {
-          added.push([mac, make(this, json)]);
+          added.push([mac, make(this, json, true)]);
         } catch (error) {
           AppLog.warning(`子设备 ${mac} 无法读取, 已跳过: ${describeError(error)}`);
         }

@@ -119,7 +119,8 @@ export class DeviceModelFactory {
     return model;
   }
 
-  static createSubDeviceModel(parent: DeviceModel, json: unknown): SubDeviceBo {
+  /** `depthChecked`: json is an entry of a parent record whose depth was checked (see JsonReader). */
+  static createSubDeviceModel(parent: DeviceModel, json: unknown, depthChecked = false): SubDeviceBo {
     const object = objectOf(json, 'SubDeviceBo');
     const subType = textOf(object.subType);
     const componentName = homeData().componentNameOf(subType);
@@ -131,7 +132,7 @@ export class DeviceModelFactory {
       AppLog.debug(`未知类型:${subType}`);
       sub = new UnknownSubDeviceBo(parent);
     }
-    sub.fillFromJson(object);
+    sub.fillFromJson(object, depthChecked);
     return sub;
   }
 

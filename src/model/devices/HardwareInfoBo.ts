@@ -28,9 +28,9 @@ export class HardwareInfoBo implements HardwareInfoJson {
    * nothing to merge (missing, not an object, or an empty object). Nothing is changed here: the
    * device commits the values once its whole read has succeeded.
    */
-  mergedWith(value: unknown): HardwareInfoJson | null {
+  mergedWith(value: unknown, depthChecked = false): HardwareInfoJson | null {
     if (!isJsonObject(value) || isEmpty(value)) return null;
-    const r = new JsonReader(value, 'HardwareInfoBo');
+    const r = new JsonReader(value, 'HardwareInfoBo', depthChecked);
     return {
       deviceCompanyId: r.merge('deviceCompanyId', Kinds.int, this.deviceCompanyId),
       companyCode: r.merge('companyCode', Kinds.text, this.companyCode),

@@ -20,6 +20,10 @@ describe('JsonUtil.copy reads back as the JSON text of the value would', () => {
     expect(JSON.stringify(copy)).toBe(JSON.stringify(value));
   });
 
+  test('-0 becomes 0, as its JSON text reads back', () => {
+    expect(JsonUtil.copy({ z: -0, list: [-0] })).toEqual(plain({ z: 0, list: [0] }));
+  });
+
   test('maps are null-prototype copies: "__proto__" is an ordinary key and the source stays apart', () => {
     const source = JSON.parse('{"__proto__": {"polluted": 1}, "inner": {"constructor": "c"}}') as Record<
       string,

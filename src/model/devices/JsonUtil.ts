@@ -41,7 +41,8 @@ function jsonCopy(value: unknown, inList: boolean): unknown {
     case 'boolean':
       return value;
     case 'number':
-      return Number.isFinite(value) ? value : null;
+      // JSON text has no -0: it writes 0.
+      return Number.isFinite(value) ? (value === 0 ? 0 : value) : null;
     case 'object': {
       if (value === null) return null;
       if (Array.isArray(value)) return value.map((item) => jsonCopy(item, true));

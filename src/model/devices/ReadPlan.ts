@@ -20,8 +20,8 @@ export class ReadPlan {
 
   /** Takes over the steps of a nested read that succeeded. */
   absorb(other: ReadPlan): void {
-    this.commits.push(...other.commits);
-    this.notes.push(...other.notes);
+    for (const change of other.commits) this.commits.push(change);
+    for (const notify of other.notes) this.notes.push(notify);
   }
 
   run(): void {

@@ -183,6 +183,13 @@ describe('device readers under generated updates', () => {
     }
   });
 
+  test('a sub-device entry nested past the bound fails the whole device, as its own read would', () => {
+    let value: unknown = '1';
+    for (let i = 0; i < MAX_JSON_DEPTH; i += 1) value = { a: value };
+    const entry = { mac: 'K1', subType: 'qh_switch_key', properties: { deep: value } };
+    expect(() => createDeviceModel({ ...base(), subList: [entry] })).toThrow(RecordReadError);
+  });
+
   test('device types and their properties read or fail cleanly', () => {
     const typeUpdate = fc.record(
       {

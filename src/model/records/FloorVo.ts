@@ -8,7 +8,7 @@ import { SessionLinks } from '#/core/base/SessionLinks';
 import { ApiPaths } from '#/core/server/ApiPaths';
 import type { Reply } from '#/core/server/Reply';
 import { ObservableRecord } from '#/model/ObservableRecord';
-import { withChild, withoutChild } from './childLists';
+import { childListChanged, withChild, withoutChild } from './childLists';
 import type { HomeVo } from './HomeVo';
 import type { RoomVo } from './RoomVo';
 
@@ -84,12 +84,12 @@ export class FloorVo extends ObservableRecord implements FloorJson {
 
   addRoom(room: RoomVo): void {
     this.roomList = withChild(this.roomList, room);
-    this.notifyListeners();
+    childListChanged(this);
   }
 
   removeRoom(room: RoomVo): void {
     this.roomList = withoutChild(this.roomList, room);
-    this.notifyListeners();
+    childListChanged(this);
   }
 
   /** The rooms of the room store on this floor; none for a floor without id. */

@@ -3,7 +3,7 @@ import { JsonReader, Kinds } from '#/core/base/JsonReader';
 import { ApiPaths } from '#/core/server/ApiPaths';
 import type { Reply } from '#/core/server/Reply';
 import { ObservableRecord } from '#/model/ObservableRecord';
-import { withChild, withoutChild } from './childLists';
+import { childListChanged, withChild, withoutChild } from './childLists';
 import type { FloorJson, FloorVo } from './FloorVo';
 
 interface HomeFields {
@@ -188,11 +188,11 @@ export class HomeVo extends ObservableRecord implements HomeFields {
 
   addFloor(floor: FloorVo): void {
     this.floorList = withChild(this.floorList, floor);
-    this.notifyListeners();
+    childListChanged(this);
   }
 
   removeFloor(floor: FloorVo): void {
     this.floorList = withoutChild(this.floorList, floor);
-    this.notifyListeners();
+    childListChanged(this);
   }
 }

@@ -13,7 +13,7 @@ import { JsonReader, Kinds, textForm } from '#/core/base/JsonReader';
 import { ApiPaths } from '#/core/server/ApiPaths';
 import type { Reply } from '#/core/server/Reply';
 import { ObservableRecord } from '#/model/ObservableRecord';
-import { withChild, withoutChild } from './childLists';
+import { childListChanged, withChild, withoutChild } from './childLists';
 import type { FloorVo } from './FloorVo';
 import { RoomTypeBo } from './RoomTypeBo';
 import { SceneVo } from './SceneVo';
@@ -117,32 +117,32 @@ export class RoomVo extends ObservableRecord implements RoomFields {
 
   addDevice(device: LinkedDevice): void {
     this.deviceList = withChild(this.deviceList, device);
-    this.notifyListeners();
+    childListChanged(this);
   }
 
   removeDevice(device: LinkedDevice): void {
     this.deviceList = withoutChild(this.deviceList, device);
-    this.notifyListeners();
+    childListChanged(this);
   }
 
   addSubDevice(subDevice: LinkedSubDevice): void {
     this.subDeviceList = withChild(this.subDeviceList, subDevice);
-    this.notifyListeners();
+    childListChanged(this);
   }
 
   removeSubDevice(subDevice: LinkedSubDevice): void {
     this.subDeviceList = withoutChild(this.subDeviceList, subDevice);
-    this.notifyListeners();
+    childListChanged(this);
   }
 
   addGroup(group: LinkedDeviceGroup): void {
     this.groupList = withChild(this.groupList, group);
-    this.notifyListeners();
+    childListChanged(this);
   }
 
   removeGroup(group: LinkedDeviceGroup): void {
     this.groupList = withoutChild(this.groupList, group);
-    this.notifyListeners();
+    childListChanged(this);
   }
 
   /** The public area: made on demand, never stored and never sent. */

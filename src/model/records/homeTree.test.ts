@@ -1,6 +1,7 @@
 import { setHomeDataLookup, type LinkedDevice } from '#/model/HomeDataLookup';
 import { ObservableRecord } from '#/model/ObservableRecord';
 import { TestHomeData } from '#/testing/TestHomeData';
+import { inChildListBatch } from './childLists';
 import { FloorVo } from './FloorVo';
 import { HomeVo } from './HomeVo';
 import { RoomTypeBo } from './RoomTypeBo';
@@ -242,6 +243,36 @@ describe('the home tree', () => {
     room.removeDevice(device());
     expect(room.deviceList).toEqual([b, a]);
     expect(notified()).toBe(5);
+  });
+
+  test('in a batch the same changes give the same lists; a list seen before it is kept; each owner notifies once, at the end', () => {
+    const [room, other] = [new RoomVo(), new RoomVo()];
+    const [a, b, c] = [device(), device(), device()];
+    room.addDevice(a);
+    const before = room.deviceList;
+    const seen: (readonly LinkedDevice[])[] = [];
+    room.addListener(() => seen.push(room.deviceList));
+    const otherNotified = countNotifications(other);
+    inChildListBatch(() => {
+      room.addDevice(b);
+      room.removeDevice(a);
+      room.addDevice(c);
+      room.addDevice(a);
+      other.addDevice(b);
+      other.removeDevice(b);
+      expect(seen).toEqual([]);
+    });
+    expect(before).toEqual([a]);
+    expect(room.deviceList).toEqual([b, c, a]);
+    expect(seen).toEqual([[b, c, a]]);
+    expect([other.deviceList, otherNotified()]).toEqual([[], 1]);
+    // After the batch the list is again replaced, never edited.
+    const kept = room.deviceList;
+    room.removeDevice(b);
+    expect([kept, room.deviceList]).toEqual([
+      [b, c, a],
+      [c, a],
+    ]);
   });
 
   test('a floor joins its home by id; one whose home is not yet stored stays unlinked until upserted again', () => {

@@ -11,6 +11,7 @@
 import { AppEventBus } from '#/core/base/AppEventBus';
 import { AppLog } from '#/core/base/AppLog';
 import { isJsonObject, ownValue, type JsonObject } from '#/core/base/JsonReader';
+import { inChildListBatch } from '#/model/records/childLists';
 import type { CachedListLoader, ListLoad } from './CachedListLoader';
 import { HomePass } from './HomePass';
 import type { StoreChangedEvent } from './StoreEvents';
@@ -116,12 +117,15 @@ export abstract class EntityStore<R extends StoreRecord> {
   mergeList(items: readonly unknown[]): void {
     let changed = false;
     const seen = new Set<string>();
-    for (const item of items) {
-      if (!this.isValidItem(item)) continue;
-      const key = idTextOf(ownValue(item, 'id'))!;
-      seen.add(key);
-      if (this.merge(item, key) === 'inserted') changed = true;
-    }
+    inChildListBatch(() => {
+      for (const item of items) {
+        if (!isJsonObject(item)) continue;
+        const key = idTextOf(ownValue(item, 'id'));
+        if (key === null) continue;
+        seen.add(key);
+        if (this.merge(item, key) === 'inserted') changed = true;
+      }
+    });
     for (const key of this.keys()) {
       if (seen.has(key)) continue;
       this.remove(key);

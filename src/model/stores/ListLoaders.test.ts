@@ -4,6 +4,7 @@ import { roleRecord } from '../../../sandbox/http/roleGrants';
 import { DEMO_PERSON_ID } from '../../../sandbox/data/DemoData';
 import { DEMO_HOME_ID, type DemoHomes } from '../../../sandbox/data/demoHome';
 import { fail, ok, RawAnswer } from '../../../sandbox/http/RouteTable';
+import { withPictureUrl } from '../../../sandbox/http/staticPictures';
 import { captureLogs } from '#/core/base/AppLog';
 import { KeyValueStore } from '#/core/storage/KeyValueStore';
 import { RequstUtils } from '#/core/server/RequstUtils';
@@ -85,7 +86,8 @@ const LOADERS: [string, () => Loader, string, object, string, boolean, (h: DemoH
     { type: 'deviceType' },
     `PERSIST_CACHE_DEVICE_TYPE-${P}`,
     false,
-    (h) => h.deviceTypes,
+    // The sandbox answers its icon paths as URLs on itself.
+    (h) => h.deviceTypes.map((t) => withPictureUrl(t, box.sandbox.http.baseUrl)),
   ],
   [
     'show types',
