@@ -83,6 +83,20 @@ test('an automation with one condition group and one action is created and liste
   await conditions.getByText(kitText('返回')).click();
   await editor.getByText(kitText('1 个条件集合')).waitFor({ state: 'visible' });
 
+  // One action: the living-room ceiling light, through the command list.
+  await editor.getByTestId('tile-动作指令').click();
+  const commands = page.getByTestId('command-list-page');
+  await commands.getByTestId('command-list-add').click();
+  await page.getByTestId('popup-menu').getByText(kitText('添加新动作')).click();
+  const actionChooser = page.getByTestId('device-chooser');
+  await actionChooser.getByTestId('chooser-room-301-chevron').click();
+  await page.waitForTimeout(400);
+  await actionChooser.getByTestId('chooser-record-4003').click();
+  await actionChooser.getByTestId('chooser-save').getByText(kitText('保存')).click();
+  await commands.getByTestId('action-card-0').waitFor({ state: 'visible' });
+  await commands.getByLabel('返回').first().click();
+  await editor.getByText(kitText('1 个指令集合')).waitFor({ state: 'visible' });
+
   await shootAtWidths(page, 'automation-editor');
 
   await editor.getByText(kitText('保存')).click();
@@ -91,6 +105,10 @@ test('an automation with one condition group and one action is created and liste
 
   const saved = home().automations.find((a) => a.name === '回家有人开灯');
   assert.ok(saved, 'the sandbox holds the new automation');
+  assert.deepEqual(
+    (saved.commandSet as { targetId: string }[]).map((a) => a.targetId),
+    ['4003'],
+  );
   assert.deepEqual(saved.condition, {
     relation: '&',
     conditionGroups: [

@@ -15,7 +15,7 @@ import { PageHeader } from '#/ui/PageHeader';
 import { DismissKeyboardArea } from '#/ui/PageParts';
 import { ViewKit } from '#/ui/ViewKit';
 import { AutomationConditionsPage } from './AutomationConditionsPage';
-import { openCommandList } from './pendingCommandList';
+import { openCommandList } from '#/scenes/actions/CommandListPage';
 import { TimePeriodListPage } from './TimePeriodPages';
 
 export const NEW_AUTOMATION_TITLE = '新建自动化';

@@ -23,6 +23,7 @@ import {
 import { kitTextMatch } from '#/testing/kitText';
 import { sleep, type StoreSandbox } from '#/testing/storeSandbox';
 import { DevicePickerPage } from '#/devices/choosers/DevicePickerPage';
+import { CommandListPage } from '#/scenes/actions/CommandListPage';
 import { AutomationConditionsPage } from './AutomationConditionsPage';
 import { AutomationEditPage } from './AutomationEditPage';
 import { AutomationManagementPage } from './AutomationManagementPage';
@@ -286,8 +287,16 @@ describe('the editor', () => {
     fireEvent.press(screen.getByTestId('tile-触发时间段'));
     expect(navigationLog.pushed.at(-1)!.options.name).toBe('automation_timer_list');
     copy.clockingSet.push(...AutomationVo.fromJson(home().automations[0]!).clockingSet);
-    copy.commandSet.push(...AutomationVo.fromJson(home().automations[0]!).commandSet);
     await act(async () => navigationLog.pushed.at(-1)!.options.callback?.(undefined));
+    // The action list edits the copy's own list, under no route name; the editor redraws after it.
+    copy.commandSet.push(...AutomationVo.fromJson(home().automations[0]!).commandSet);
+    await act(async () => fireEvent.press(screen.getByTestId('tile-动作指令')));
+    const commands = lastPushed<{ actions: unknown }>();
+    expect(isValidElement(commands) && [commands.type, commands.props.actions]).toEqual([
+      CommandListPage,
+      copy.commandSet,
+    ]);
+    expect(navigationLog.pushed.at(-1)!.options.name).toBeUndefined();
     for (const t of ['1 个条件集合', '1 个指令集合', '1 个执行时间']) expect(text(t)).not.toBeNull();
   });
 });
