@@ -78,8 +78,9 @@ function automationFields(body: Record<string, unknown>): Json | undefined {
 
 const now = (): string => new Date().toISOString().slice(0, 19).replace('T', ' ');
 
+/** The record as it is now: later changes must not reach a message already sent. */
 const changed = (context: RouteContext, home: DemoHome, automation: Json) =>
-  context.push.recordChanged(homeIdOf(home), 'automation', automation);
+  context.push.recordChanged(homeIdOf(home), 'automation', structuredClone(automation));
 
 const create = inHome('POST', async (home, context) => {
   if (!manages(home, context)) return fail(NOT_ALLOWED, '没有权限');
