@@ -97,6 +97,24 @@ test('an automation with one condition group and one action is created and liste
   await commands.getByLabel('返回').first().click();
   await editor.getByText(kitText('1 个指令集合')).waitFor({ state: 'visible' });
 
+  // One time window: 07:30 to 22:00 on weekdays.
+  await editor.getByTestId('tile-触发时间段').click();
+  const windows = page.getByTestId('time-period-list-page');
+  await windows.getByText(kitText('全天生效中')).waitFor({ state: 'visible' });
+  await windows.getByTestId('add-window').click();
+  const windowPage = page.getByTestId('time-period-page');
+  await windowPage.getByText(kitText('(点击日期激活生效日期)')).waitFor({ state: 'visible' });
+  for (const bit of [64, 32, 16, 8, 4]) await windowPage.getByTestId(`weekday-${bit}`).click();
+  await windowPage.getByText(kitText('(只有点亮的日期自动化才生效)')).waitFor({ state: 'visible' });
+  await shootAtWidths(page, 'automation-window');
+  await windowPage.getByText(kitText('保存')).click();
+  await page.getByTestId('notice-card').getByText(kitText('确定')).click();
+  await windows.getByText(kitText('每个工作日')).waitFor({ state: 'visible' });
+  await windows.getByText(kitText('12:00 AM~12:00 AM')).waitFor({ state: 'visible' });
+  await shootAtWidths(page, 'automation-window-list');
+  await windows.getByLabel('返回').first().click();
+  await editor.getByText(kitText('1 个执行时间')).waitFor({ state: 'visible' });
+
   await shootAtWidths(page, 'automation-editor');
 
   await editor.getByText(kitText('保存')).click();
@@ -124,5 +142,20 @@ test('an automation with one condition group and one action is created and liste
       },
     ],
   });
+  assert.deepEqual(saved.clockingSet, [{ utcsecBegin: 0, utcsecEnd: 0, week: 124 }]);
+  assert.deepEqual(errors, []);
+});
+
+test('the static details page opens its add menu and closes it again', async () => {
+  const { page, web } = session;
+  await page.goto(new URL('/automation_details', web.url).href);
+  const details = page.getByTestId('automation-details-page');
+  await details.getByText(kitText('满足所有条件集')).waitFor({ state: 'visible', timeout: 15000 });
+  await details.getByTestId('details-add').click();
+  const menu = page.getByTestId('popup-menu');
+  await menu.getByText(kitText('选择添加类型')).waitFor({ state: 'visible' });
+  await shootAtWidths(page, 'automation-details-menu');
+  await menu.getByText(kitText('延迟')).click();
+  await menu.waitFor({ state: 'hidden' });
   assert.deepEqual(errors, []);
 });

@@ -20,10 +20,15 @@ export function AutomationDetailsPage() {
   const anchor = useRef<View>(null);
 
   const openMenu = () => {
-    const item = (title: string) => ({ title, click: () => {} });
+    // Choosing an entry only closes the menu.
+    const item = (title: string, img: string) => ({ title, img, click: () => {} });
     Dialogs.showPopupMenu(
       anchor.current as MenuAnchor | null,
-      [item('条件集'), item('动作指令'), item('延迟')],
+      [
+        item('条件集', images.configBlack),
+        item('动作指令', images.actionBlack),
+        item('延迟', images.clockBlack),
+      ],
       '选择添加类型',
     ).catch((error: unknown) => AppUtil.logError('弹出菜单失败', error));
   };
