@@ -55,8 +55,16 @@ async function pickDevices(): Promise<DeviceModel[] | null> {
 const conditionsOf = (devices: readonly DeviceModel[]): DeviceConditionBo[] =>
   devices.map((device) => Object.assign(new DeviceConditionBo(), { targetId: device.targetKey }));
 
-/** "满足类型:" and the relation's text; a tap picks the other relation. */
-export function ConditionRelationSelector({
+/** "满足类型:" and the relation's text; a tap picks the relation, then the change action gets it. */
+export function conditionRelationSelector(
+  relation: string,
+  onChange: (relation: string) => void,
+  { show, testID }: { show: ShowPicker; testID?: string },
+) {
+  return <ConditionRelationSelector relation={relation} onChange={onChange} show={show} testID={testID} />;
+}
+
+function ConditionRelationSelector({
   relation,
   onChange,
   show,
@@ -125,15 +133,14 @@ export function AutomationConditionsPage({ automation }: { automation: Automatio
       <View style={{ alignItems: 'center' }}>
         <PanelCard width={s(335)} padding={{ horizontal: s(16), vertical: s(8) }} margin={{ top: s(10) }}>
           <View style={{ alignSelf: 'stretch' }}>
-            <ConditionRelationSelector
-              relation={condition.relation}
-              onChange={(relation) => {
+            {conditionRelationSelector(
+              condition.relation,
+              (relation) => {
                 Object.assign(condition, { relation });
                 redraw();
-              }}
-              show={show}
-              testID="automation-relation"
-            />
+              },
+              { show, testID: 'automation-relation' },
+            )}
           </View>
         </PanelCard>
       </View>
@@ -226,15 +233,14 @@ export function ConditionGroupCard({
           {kit.text('条件数量:', 14)}
           {kit.boldText(String(group.conditionList.length), 14, { margin: { left: s(4) } })}
         </View>
-        <ConditionRelationSelector
-          relation={group.relation}
-          onChange={(relation) => {
+        {conditionRelationSelector(
+          group.relation,
+          (relation) => {
             Object.assign(group, { relation });
             redraw();
-          }}
-          show={show}
-          testID={`group-${index}-relation`}
-        />
+          },
+          { show, testID: `group-${index}-relation` },
+        )}
         <Pressable onPress={() => setExpanded((open) => !open)} testID={`group-${index}-toggle`}>
           {kit.accentText(expanded ? '点击缩小详情' : '点击展开详情', 12, { margin: { top: s(6) } })}
         </Pressable>

@@ -21,6 +21,8 @@ import {
   settle,
 } from '#/testing/demoHomePages';
 import { kitTextMatch } from '#/testing/kitText';
+import type { WheelPicker } from '#/ui/PickerData';
+import { PickerHelper } from '#/ui/PickerHelper';
 import { sleep, type StoreSandbox } from '#/testing/storeSandbox';
 import { DevicePickerPage } from '#/devices/choosers/DevicePickerPage';
 import { CommandListPage } from '#/scenes/actions/CommandListPage';
@@ -342,6 +344,32 @@ describe('the conditions page', () => {
     navigationLog.results.push([device('4014')]);
     await act(async () => fireEvent.press(pressable('group-2-add')));
     expect(automation.condition.conditionGroups[1]!.conditionList.map((c) => c.targetId)).toEqual(['4014']);
+  });
+
+  test("a relation row's picker opens on its relation and sets the one confirmed", async () => {
+    const automation = AutomationVo.fromJson(home().automations[0]!);
+    const group = automation.condition.conditionGroups[0]!;
+    const single = PickerHelper.showSingleColumn.bind(PickerHelper);
+    const pickers: WheelPicker[] = [];
+    jest.spyOn(PickerHelper, 'showSingleColumn').mockImplementation((...args) => {
+      pickers.push(single(...args));
+      return pickers.at(-1)!;
+    });
+    renderPage(<AutomationConditionsPage automation={automation} />);
+    for (const [row, target, relation, text] of [
+      ['group-1-relation', group, '&', '需要全部条件满足'],
+      ['automation-relation', automation.condition, '||', '仅需任一条件满足'],
+    ] as const) {
+      fireEvent.press(screen.getByTestId(row));
+      const picker = pickers.at(-1)!;
+      expect(picker.selected).toEqual([relation === '&' ? 1 : 0]);
+      act(() => picker.move(0, relation === '&' ? 0 : 1));
+      await act(async () =>
+        fireEvent.press(within(screen.getByTestId('picker')).getByText('确定', kitTextMatch)),
+      );
+      expect(target.relation).toBe(relation);
+      expect(within(screen.getByTestId(row)).getByText(text, kitTextMatch)).toBeTruthy();
+    }
   });
 
   test('deleting the middle of three groups asks first and renumbers the rest', async () => {
