@@ -104,9 +104,19 @@ function deviceTypes(): Json[] {
   }));
 }
 
+/** The sub-types the app gives the remotes it adds under a hub. */
+export const ADDED_REMOTE_KINDS: readonly (readonly [string, string])[] = [
+  ['IR_REMOTE_AC', 'IrRemoteAcBo'],
+  ['IR_REMOTE_TV', 'IrRemoteTvBo'],
+  ['IR_REMOTE_STB', 'IrRemoteStbBo'],
+  ['IR_REMOTE_DIY', 'IrRemoteDiyBo'],
+];
+
 function showTypes(): Json {
   const map: Json = {};
-  for (const [subType, component] of [...DEVICE_KINDS, ...SUB_DEVICE_KINDS]) map[subType] = component;
+  for (const [subType, component] of [...DEVICE_KINDS, ...SUB_DEVICE_KINDS, ...ADDED_REMOTE_KINDS]) {
+    map[subType] = component;
+  }
   return map;
 }
 
@@ -287,7 +297,24 @@ function bigHome(): DemoHome {
         subDevice(4002, 1, 'qh_switch_key', '玄关灯', off()),
         subDevice(4002, 2, 'qh_switch_key', '走廊灯', off()),
       ],
-      configurations: { pannel: { '1': { targetId: '4003' } } },
+      configurations: {
+        pannel: {
+          '1': {
+            type: '2',
+            action: {
+              actionKey: 'onOff',
+              gwId: 4001,
+              targetId: '4003',
+              deviceKey: 'qh_light',
+              syncState: 0,
+              params: { onOff: { name: '打开', value: '1' } },
+            },
+            noRelay: false,
+          },
+          '2': {},
+          '3': { type: '0', action: {}, noRelay: true },
+        },
+      },
     }),
     demoDevice(4003, 'qh_light', '客厅吸顶灯', living, { properties: on() }),
     demoDevice(4004, 'qh_light_dim', '沙发落地灯', living, { properties: on({ light_brightness: '178' }) }),

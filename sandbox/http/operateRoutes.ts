@@ -8,7 +8,7 @@
  */
 import { demoHomesOf, type DemoHome, type DemoHomes, type Json } from '../data/demoHome';
 import { homeOf } from './homeRoutes';
-import { infraredCommand } from './irRoutes';
+import { infraredCommand, irHubTestTarget } from './irRoutes';
 import { mayControl } from './roleGrants';
 import {
   BAD_BODY,
@@ -139,7 +139,9 @@ function deviceOperate(context: RouteContext): ServerReply {
   }
   const home = homeOf(context);
   if (!home) return fail(NO_SUCH_HOME, '家庭不存在或无权访问');
-  const target = findTarget(demoHomesOf(context.data), targetId, home);
+  const target =
+    findTarget(demoHomesOf(context.data), targetId, home) ??
+    irHubTestTarget(home, targetId, text(body.actionKey));
   if (!target) return fail(NO_SUCH_DEVICE, '设备不存在');
   if (!mayControl(home, context.person!.profile.personId, 'devices', Number(targetId.split('&')[0]))) {
     return fail(NO_RIGHT, '您没有该设备的控制权限');

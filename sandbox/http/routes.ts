@@ -15,6 +15,7 @@ import { memberRoutes } from './memberRoutes';
 import { operateRoutes } from './operateRoutes';
 import { placeRoutes } from './placeRoutes';
 import type { Route } from './RouteTable';
+import { timerTaskRoutes } from './timerTaskRoutes';
 import { userRoutes } from './userRoutes';
 
 export function defaultRoutes(): Map<string, Route> {
@@ -31,6 +32,7 @@ export function defaultRoutes(): Map<string, Route> {
     ...centreRoutes,
     ...bindingRoutes,
     ...gatewayRoutes,
+    ...timerTaskRoutes,
     // After the centre's: the invitations it answers by message are answered here for both openers.
     ...memberRoutes,
   ]);

@@ -8,6 +8,9 @@ import { AppLog } from '#/core/base/AppLog';
 import { DetailPages } from '#/devices/detailPages';
 import { RoomChooser } from '#/devices/settings/RoomChooserPage';
 import { settingsPageOf } from '#/devices/kinds/SettingsPages';
+import { buildControlPage } from '#/devices/kinds/DevicePages';
+import { KeyTargetPages } from '#/devices/multiKey/KeyBindingPage';
+import { RemoteControlPages } from '#/remotes/remotePages';
 import { FloorRoomPage } from '#/homes/FloorRoomPage';
 import { gatewayPages } from '#/gateways/gatewayPages';
 import { GateWayNormalBo, setGatewayPagesPort } from '#/model/devices/kinds/GateWayNormalBo';
@@ -21,6 +24,8 @@ export function installViewPorts(): void {
   // Device pages and the kit's settings row open the settings page of the device's kind.
   DetailPages.build = settingsPageOf;
   DeviceSettingsLink.page = settingsPageOf;
+  // A key binding's target opens its control page as an action picker.
+  KeyTargetPages.controlPage = buildControlPage;
   // The kit's room picker row opens the homes feature's chooser.
   FloorRoomChooser.open = (args, onResult) => {
     AppUtil.pushPage(createElement(FloorRoomPage, args), {
@@ -32,6 +37,8 @@ export function installViewPorts(): void {
   RoomChooser.open = (device, title, onResult) => FloorRoomChooser.open({ device, title }, onResult);
   // A gateway opens its bound devices and binding exceptions; its settings' two rows show them.
   setGatewayPagesPort(gatewayPages);
+  // The infrared hub's page opens each remote's own control page.
+  RemoteControlPages.build = (remote) => buildControlPage(remote);
   GatewayLists.deviceList = (gateway) =>
     gateway instanceof GateWayNormalBo ? createElement(GatewayDeviceListPage, { gateway }) : null;
   GatewayLists.exceptionList = (gateway) =>

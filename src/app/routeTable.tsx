@@ -28,6 +28,7 @@ import { MyPermissionsPage } from '#/homes/MyPermissionsPage';
 import { RoleManagementPage } from '#/homes/RoleManagementPage';
 import { AutomationDetailsPage } from '#/scenes/automations/AutomationDetailsPage';
 import { AutomationManagementPage } from '#/scenes/automations/AutomationManagementPage';
+import { TimerTaskListPage } from '#/scenes/timers/TimerTaskListPage';
 import { PageHeader } from '#/ui/PageHeader';
 import { useRouteArguments } from '#/ui/pageState';
 import { ViewKit } from '#/ui/ViewKit';
@@ -100,7 +101,7 @@ export function routeTable(): ReadonlyMap<string, RouteEntry> {
     ['/group', mainTabs],
     ['/shop', mainTabs],
     ['/device_choose', page('DevicePickerPage', () => <DevicePickerPage selectionMode={0} />)],
-    ['/time_task', pending('TimerTaskListPage', '定时任务')],
+    ['/time_task', page('TimerTaskListPage', () => <TimerTaskListPage />)],
     ['/device_wifi_list', page('WifiSetupPage', () => <WifiSetupPage />)],
   ]));
 }

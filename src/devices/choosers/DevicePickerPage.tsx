@@ -19,7 +19,7 @@ import { Palette } from '#/ui/Palette';
 import { roomDeviceGroup } from '#/ui/Rows';
 import { ViewKit } from '#/ui/ViewKit';
 import { buildCardTitle } from '#/devices/CardTitle';
-import { iconView } from '#/devices/home/DeviceCard';
+import { iconView } from '#/devices/DeviceIcon';
 import {
   ChooserFrame,
   FloorStrip,

@@ -18,6 +18,7 @@ import { PressScaleButton } from '#/ui/PressScaleButton';
 import { HalfTile } from '#/ui/Rows';
 import { ViewKit } from '#/ui/ViewKit';
 import { buildCardTitle } from '#/devices/CardTitle';
+import { iconView } from '#/devices/DeviceIcon';
 import { openControlPage } from '#/devices/kinds/DevicePages';
 import { EmptyState } from '#/ui/PageParts';
 import { batteryText, cardKindOf, isFlagOn, voltageText } from './cardList';
@@ -27,13 +28,7 @@ export const OFFLINE_RED: Argb = 0xffe53935;
 const CARD_MARGIN = { top: scaled(5), bottom: scaled(5), left: scaled(5), right: scaled(5) };
 
 /** The device's picture at the size, tinted (the accent unless told). */
-export function iconView(device: DeviceModel, width: number, height: number, tint?: Argb): ReactElement {
-  return ImageLoader.instance().image(device.iconUrl(), {
-    width,
-    height,
-    tint: tint ?? Palette.instance().accent,
-  });
-}
+export { iconView };
 
 /** The empty state of a room without cards. */
 export function noDevicesCard(margin?: { top?: number; bottom?: number; left?: number; right?: number }) {

@@ -5,11 +5,12 @@ import { isValidElement, type ReactElement } from 'react';
 
 import { SwitchIntelligentBo } from '#/model/devices/kinds/SwitchIntelligentBo';
 import { HomeDataRepository } from '#/model/stores/HomeDataRepository';
-import { closeDemoHome, navigationLog, openDemoHome, renderPage } from '#/testing/demoHomePages';
+import { closeDemoHome, navigationLog, openDemoHome, renderPage, settle } from '#/testing/demoHomePages';
 import { kitTextMatch } from '#/testing/kitText';
 import type { StoreSandbox } from '#/testing/storeSandbox';
 import { UN_BIND_CODE } from '#/devices/controlPage';
 import { buildControlPage } from '#/devices/kinds/DevicePages';
+import { KeyBindingPage, type KeyBindingProps } from './KeyBindingPage';
 import { DETAIL_PAGE_ROUTE, MultiKeyPanel } from './MultiKeyPanel';
 
 let s: StoreSandbox;
@@ -91,8 +92,9 @@ test('a key cell opens that key\'s page in both modes; "确定" of the picker mo
   fireEvent.press(screen.getByTestId('picker-confirm'));
   expect(navigationLog.popped).toEqual([]);
   fireEvent.press(screen.getByTestId('key-cell-2'));
-  const page = navigationLog.pushed.at(-1)!.page as ReactElement<{ title?: string }>;
-  expect(page.props.title).toBe('智能开关(按键2)');
+  const page = navigationLog.pushed.at(-1)!.page as ReactElement<KeyBindingProps>;
+  expect(page.type).toBe(KeyBindingPage);
+  expect(page.props).toMatchObject({ keyNumber: 2, type: 0, noRelay: false });
 });
 
 test('"more" opens the detail page; an unbinding there closes the panel', async () => {
@@ -104,4 +106,20 @@ test('"more" opens the detail page; an unbinding there closes the panel', async 
   expect(navigationLog.popped).toEqual([]);
   await act(async () => pushed.options.callback?.(UN_BIND_CODE));
   expect(navigationLog.popped).toEqual([undefined]);
+});
+
+test('a binding whose report comes after the binding page has closed still shows', async () => {
+  renderPage(<MultiKeyPanel device={withKeys(unset(3))} rightType={0} />);
+  fireEvent.press(screen.getByTestId('key-cell-2'));
+  await act(async () => navigationLog.pushed.at(-1)!.options.callback?.(true));
+  expect(cellTexts(2)).toEqual(['多功能按键2', '点击设置功能']);
+  // The server's report, merged into the record's own pannel map.
+  await act(async () => {
+    repo.devices.upsert({
+      id: 4002,
+      configurations: { pannel: { '2': { type: '1', action: { sceneId: 6001, sceneName: '回家' } } } },
+    });
+  });
+  await settle(() => cellTexts(2)[0] === '情景', 'the redraw');
+  expect(cellTexts(2)).toEqual(['情景', '回家']);
 });

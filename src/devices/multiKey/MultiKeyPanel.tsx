@@ -1,23 +1,27 @@
 /**
  * The smart switch's panel: one cell per key showing what the key is bound to. A tap on a cell
- * sends nothing to the switch; it opens that key's binding page. The panel listens to no store
- * event: it redraws when the binding page or the detail page comes back.
+ * sends nothing to the switch; it opens that key's binding page. A saved binding reaches the
+ * record with the server's report, which may come after the binding page has closed, so the panel
+ * also redraws on device changes.
  */
 import type { ReactElement } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { AppLog } from '#/core/base/AppLog';
 import type { SwitchIntelligentBo } from '#/model/devices/kinds/SwitchIntelligentBo';
+import { DevicesChangedEvent } from '#/model/stores/StoreEvents';
 import { AppUtil } from '#/ui/AppUtil';
+import { useBusEvents } from '#/ui/busEvents';
 import { ImageLoader } from '#/ui/ImageLoader';
-import { scaled } from '#/ui/KitMetrics';
+import { scaled, useScreenWidth } from '#/ui/KitMetrics';
 import { Palette, rnColor } from '#/ui/Palette';
 import { PageHeader } from '#/ui/PageHeader';
 import { PressScaleButton } from '#/ui/PressScaleButton';
 import { SolidButton } from '#/ui/SolidButton';
 import { ViewKit } from '#/ui/ViewKit';
-import { PendingDevicePage, PICKER_MODE, UN_BIND_CODE, useRedraw } from '#/devices/controlPage';
+import { PICKER_MODE, UN_BIND_CODE, useRedraw } from '#/devices/controlPage';
 import { buildDetailPage } from '#/devices/detailPages';
+import { keyBindingPage } from './KeyBindingPage';
 import { keyEntry, keyRows, type KeyEntry } from './keyEntries';
 
 export const DETAIL_PAGE_ROUTE = 'detail_page';
@@ -26,12 +30,14 @@ const LINE = 'rgba(0,0,0,0.38)';
 const NOTE =
   '1. 点击按键可以分别设置每个实体按键对应逻辑\n2. 设置成情景按键(按键与智能情景绑定)\n3. 设置成联动按键(将按键与家庭中其他的智能设备绑定)\n';
 
-/**
- * Opens the key's binding page; the panel redraws when it answers true. The binding page is still
- * to come: until then the key opens the pending page under its title.
- */
-function openKeyBinding(device: SwitchIntelligentBo, keyNumber: number, onSaved: () => void): void {
-  AppUtil.pushPage(<PendingDevicePage device={device} title={`${device.name}(按键${keyNumber})`} />, {
+/** Opens the key's binding page; the panel redraws when it answers true. */
+function openKeyBinding(
+  device: SwitchIntelligentBo,
+  keyNumber: number,
+  entry: KeyEntry,
+  onSaved: () => void,
+): void {
+  AppUtil.pushPage(keyBindingPage(device, keyNumber, entry.type, entry.action, { noRelay: entry.noRelay }), {
     callback: (result) => {
       if (result === true) onSaved();
     },
@@ -117,7 +123,10 @@ export function KeyFace({
 }
 
 export function MultiKeyPanel({ device, rightType }: { device: SwitchIntelligentBo; rightType: number }) {
+  // Sizes are in units of the screen width: a new width redraws the page.
+  useScreenWidth();
   const redraw = useRedraw();
+  useBusEvents([DevicesChangedEvent], redraw);
   const kit = ViewKit.instance();
   const images = ImageLoader.instance();
   const openDetail = () =>
@@ -148,7 +157,7 @@ export function MultiKeyPanel({ device, rightType }: { device: SwitchIntelligent
       <ScrollView
         contentContainerStyle={{ alignItems: 'center', paddingTop: scaled(20), paddingBottom: scaled(40) }}
       >
-        <KeyFace device={device} onKey={(n) => openKeyBinding(device, n, redraw)} />
+        <KeyFace device={device} onKey={(n, entry) => openKeyBinding(device, n, entry, redraw)} />
         <View
           style={{
             width: kit.contentWidth(),

@@ -90,6 +90,21 @@ export abstract class DeviceBo extends DeviceModel {
     return body;
   }
 
+  /**
+   * The body of "manager/device/config": the device's place and only the configuration keys
+   * being changed.
+   */
+  configBody(configurations: JsonObject): JsonObject {
+    return {
+      targetId: this.targetKey,
+      name: this.name,
+      homeId: this.homeId,
+      floorId: this.floorId,
+      roomId: this.roomId,
+      configurations,
+    };
+  }
+
   saveHidden(flag: boolean): void {
     this.requestWithToast(
       { targetId: this.targetKey, viewConfig: { hide: flag } },

@@ -22,6 +22,12 @@ export class TimeOfDay {
     return `${twoDigits(this.hour)}:${twoDigits(this.minute)}`;
   }
 
+  /** The en_US form of the app's locale: 12-hour, "AM" or "PM" ("0:05" reads 12:05 AM). */
+  get localizedText(): string {
+    const hour = this.hour % 12 === 0 ? 12 : this.hour % 12;
+    return `${hour}:${twoDigits(this.minute)} ${this.hour < 12 ? 'AM' : 'PM'}`;
+  }
+
   toString(): string {
     return this.text;
   }

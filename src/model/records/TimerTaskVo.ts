@@ -3,11 +3,15 @@
  * switches automations on or off (the server runs it).
  */
 import { JsonReader, Kinds, RecordReadError, parseWholeNumber } from '#/core/base/JsonReader';
+import { OverlayKit } from '#/core/base/OverlayKit';
+import { ApiPaths } from '#/core/server/ApiPaths';
+import { isSuccess, type Reply } from '#/core/server/Reply';
 import { ObservableRecord } from '#/model/ObservableRecord';
 import { AutomationVo, Enabled } from './AutomationVo';
 import { InstructionBo, type InstructionJson } from './InstructionBo';
 import { readItems } from './listReading';
-import { TimeOfDay } from './TimeOfDay';
+import { TimeOfDay, twoDigits } from './TimeOfDay';
+import { weekdayText } from './WeekBits';
 
 interface TimerTaskFields {
   id: number | null;
@@ -95,6 +99,74 @@ export class TimerTaskVo extends ObservableRecord implements TimerTaskFields {
     }
     json.sceneIdSet = this.sceneIdSet === null ? null : [...this.sceneIdSet];
     return json as TimerTaskJson;
+  }
+
+  /** A working copy for an editor: nothing it changes reaches this record. */
+  copy(): TimerTaskVo {
+    return TimerTaskVo.fromJson(this.toJson());
+  }
+
+  /** The name, or "定时任务" for an unnamed task. */
+  get displayName(): string {
+    return this.name === '' ? '定时任务' : this.name;
+  }
+
+  /** The days, two blanks and the time, as "每天  07 : 30". */
+  get scheduleText(): string {
+    const { hour, minute } = this.timeOfDay;
+    return `${weekdayText(this.repeatWeek)}  ${twoDigits(hour)} : ${twoDigits(minute)}`;
+  }
+
+  /** A task needs a name and something to run; otherwise the toast says which is missing. */
+  validate(): boolean {
+    if (this.name === '') {
+      OverlayKit.instance.showToast('定时任务名称不能为空');
+      return false;
+    }
+    const runs =
+      this.commandSet.length > 0 ||
+      (this.sceneIdSet?.length ?? 0) > 0 ||
+      (this.automationIdSet?.length ?? 0) > 0;
+    if (!runs) OverlayKit.instance.showToast('请设置定时需要执行的任务');
+    return runs;
+  }
+
+  /** Creates the task (no id yet) or saves it; the server's push brings the record back. */
+  save(callback?: (reply: Reply) => void): TimerTaskJson {
+    const body = this.toJson();
+    const creating = this.id === null;
+    this.requestWithToast(
+      { ...body },
+      creating ? ApiPaths.managerTimerTaskCreate : ApiPaths.managerTimerTaskEdit,
+      { method: creating ? 'post' : 'put', callback },
+    );
+    return body;
+  }
+
+  /**
+   * Shows the switch at once and sends it. A refused switch puts the old value back, unless a
+   * later switch or push has changed it meanwhile: the row must not show a state the server lacks.
+   */
+  setEnabled(isEnable: number): { id: number | null; isEnable: number } {
+    const previous = this.isEnable;
+    this.isEnable = isEnable;
+    this.notifyListeners();
+    const body = { id: this.id, isEnable };
+    this.requestWithToast({ ...body }, ApiPaths.managerTimerTaskEnable, {
+      method: 'put',
+      callback: (reply) => {
+        if (isSuccess(reply) || this.isEnable !== isEnable) return;
+        this.isEnable = previous;
+        this.notifyListeners();
+      },
+    });
+    return body;
+  }
+
+  remove(): { id: number | null } {
+    const body = { id: this.id };
+    this.requestWithToast({ ...body }, ApiPaths.managerTimerTaskDel, { method: 'delete' });
+    return body;
   }
 
   /** Timer tasks have no parent. */

@@ -11,20 +11,30 @@ export const WeekBits = {
   everyDay: 127,
 } as const;
 
-/** The bit values of single days, Monday first: the order of the digit texts. */
-const DAY_DIGITS: readonly (readonly [number, string])[] = [
-  [WeekBits.monday, '①'],
-  [WeekBits.tuesday, '②'],
-  [WeekBits.wednesday, '③'],
-  [WeekBits.thursday, '④'],
-  [WeekBits.friday, '⑤'],
-  [WeekBits.saturday, '⑥'],
-  [WeekBits.sunday, '⑦'],
+/** One day: its bit, its chip text and its digit in schedule texts. */
+export interface WeekDay {
+  readonly bit: number;
+  readonly chip: string;
+  readonly digit: string;
+}
+
+/** Monday first: the order of the digits in a schedule text. */
+export const WEEK_DAYS: readonly WeekDay[] = [
+  { bit: WeekBits.monday, chip: '周一', digit: '①' },
+  { bit: WeekBits.tuesday, chip: '周二', digit: '②' },
+  { bit: WeekBits.wednesday, chip: '周三', digit: '③' },
+  { bit: WeekBits.thursday, chip: '周四', digit: '④' },
+  { bit: WeekBits.friday, chip: '周五', digit: '⑤' },
+  { bit: WeekBits.saturday, chip: '周六', digit: '⑥' },
+  { bit: WeekBits.sunday, chip: '周日', digit: '⑦' },
 ];
 
-/** True for the bit of one day; anything else throws "传入日期非法". */
-export function checkWeekBit(bit: number): boolean {
-  if (!DAY_DIGITS.some(([value]) => value === bit)) throw new Error('传入日期非法');
+/** Sunday first: the order of the weekday chips. */
+export const CHIP_DAYS: readonly WeekDay[] = [WEEK_DAYS[6]!, ...WEEK_DAYS.slice(0, 6)];
+
+/** True for a single day's bit; anything else throws "传入日期非法". */
+export function checkWeekBit(bit: number): true {
+  if (!WEEK_DAYS.some((day) => day.bit === bit)) throw new Error('传入日期非法');
   return true;
 }
 
@@ -33,18 +43,20 @@ export function addWeekBit(week: number, bit: number): number {
   return week | bit;
 }
 
-/** Callers pass a bit that is set, so the XOR clears it. */
+/** Callers clear only a bit that is set, so the XOR clears it. */
 export function removeWeekBit(week: number, bit: number): number {
   checkWeekBit(bit);
   return week ^ bit;
 }
 
-/** The schedule text of a week value: 每天, 每个工作日, 每个周末日, or 每周: and the day digits. */
+export const hasWeekBit = (week: number, bit: number): boolean => (week & bit) !== 0;
+
+/** "每天", "每个工作日", "每个周末日", "每周: " and the days' digits, or "定时时间 " for no day. */
 export function weekdayText(week: number): string {
-  const digits = DAY_DIGITS.filter(([bit]) => (week & bit) !== 0)
-    .map(([, digit]) => digit)
+  const digits = WEEK_DAYS.filter((day) => hasWeekBit(week, day.bit))
+    .map((day) => day.digit)
     .join('');
-  if (digits.length === DAY_DIGITS.length) return '每天';
+  if (digits.length === WEEK_DAYS.length) return '每天';
   if (digits === '') return '定时时间 ';
   if (digits === '①②③④⑤') return '每个工作日';
   if (digits === '⑥⑦') return '每个周末日';

@@ -6,6 +6,7 @@ import { useReducer, useState } from 'react';
 import { View } from 'react-native';
 
 import { ClockingBo } from '#/model/records/ClockingBo';
+import { TimeOfDay } from '#/model/records/TimeOfDay';
 import { weekdayText } from '#/model/records/WeekBits';
 import { AppUtil } from '#/ui/AppUtil';
 import { ImageLoader } from '#/ui/ImageLoader';
@@ -17,8 +18,8 @@ import { PickerHelper } from '#/ui/PickerHelper';
 import { listCard } from '#/ui/Rows';
 import { SolidButton } from '#/ui/SolidButton';
 import { ViewKit } from '#/ui/ViewKit';
+import { WeekdayChips } from '#/scenes/timers/WeekdayChips';
 import { usePickerSheet } from './usePickerSheet';
-import { WeekdayChipRow } from './WeekdayChipRow';
 
 export const WINDOW_PAGE_ROUTE = 'time_task_detail';
 export const NEW_WINDOW_PAGE_ROUTE = 'automation_timer_detail';
@@ -111,15 +112,11 @@ export function TimePeriodListPage({ windows }: { windows: ClockingBo[] }) {
 const HOURS = Array.from({ length: 24 }, (_, h) => String(h).padStart(2, '0'));
 const MINUTES = Array.from({ length: 60 }, (_, m) => String(m).padStart(2, '0'));
 
-interface TimeOfDay {
-  hour: number;
-  minute: number;
-}
-
-const timeOf = (seconds: number | null): TimeOfDay => ({
-  hour: AppUtil.secondsToClock(seconds, 'hour') as number,
-  minute: AppUtil.secondsToClock(seconds, 'minute') as number,
-});
+const timeOf = (seconds: number | null): TimeOfDay =>
+  new TimeOfDay(
+    AppUtil.secondsToClock(seconds, 'hour') as number,
+    AppUtil.secondsToClock(seconds, 'minute') as number,
+  );
 
 export function TimePeriodPage({ window }: { window: ClockingBo }) {
   const s = useScaled();
@@ -135,7 +132,7 @@ export function TimePeriodPage({ window }: { window: ClockingBo }) {
     show(
       PickerHelper.showColumns(
         [HOURS, MINUTES],
-        (selected) => set({ hour: selected[0] ?? 0, minute: selected[1] ?? 0 }),
+        (selected) => set(new TimeOfDay(selected[0] ?? 0, selected[1] ?? 0)),
         { title: heading, initial: [current.hour, current.minute] },
       ),
     );
@@ -176,7 +173,7 @@ export function TimePeriodPage({ window }: { window: ClockingBo }) {
       >
         {kit.boldText(label, 14)}
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-          {kit.text(clockText(time), 14)}
+          {kit.text(time.localizedText, 14)}
           {ImageLoader.instance().smallIcon(ImageLoader.instance().gointo)}
         </View>
       </View>
@@ -198,7 +195,7 @@ export function TimePeriodPage({ window }: { window: ClockingBo }) {
                   margin: { left: s(8) },
                 })}
               </View>
-              <WeekdayChipRow week={week} onChange={setWeek} />
+              <WeekdayChips week={week} onChange={setWeek} />
             </View>
           </PanelCard>
         </View>,
@@ -207,7 +204,3 @@ export function TimePeriodPage({ window }: { window: ClockingBo }) {
     </View>
   );
 }
-
-/** The time of day as the app's en_US locale writes it ("7:30 AM", "12:00 PM"). */
-export const clockText = ({ hour, minute }: TimeOfDay): string =>
-  String(AppUtil.secondsToClock(ClockingBo.secondsOfDay(hour, minute)));

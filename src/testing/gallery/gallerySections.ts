@@ -12,6 +12,7 @@ import { PaletteSection } from './PaletteSection';
 import { PickerSection } from './PickerSection';
 import { RowsSection } from './RowsSection';
 import { TextsSection } from './TextsSection';
+import { touchScreenPageSections } from './TouchScreenPagesSection';
 
 export const gallerySections: readonly GallerySection[] = [
   { name: 'Palette', Component: PaletteSection },
@@ -26,4 +27,5 @@ export const gallerySections: readonly GallerySection[] = [
   { name: 'Overlays', Component: OverlaySection },
   ...gatewayPageSections,
   ...gatewayListPageSections,
+  ...touchScreenPageSections,
 ];

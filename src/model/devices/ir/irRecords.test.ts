@@ -1,4 +1,7 @@
 import { nextKeyIndexOf } from '#/model/devices/kinds/IrRemoteDiyBo';
+import { nextSubDeviceMacOf } from '#/model/devices/kinds/IrRemoteBo';
+import { IR_DEFAULT_ICON, IrCatalogItem } from './IrCatalogItem';
+import { IrRemoteCode } from './IrRemoteCode';
 import { AcIrState } from './AcIrState';
 import { IrDiyKey } from './IrDiyKey';
 import { IrEncodeRequest } from './IrEncodeRequest';
@@ -144,5 +147,55 @@ describe('do-it-yourself keys', () => {
   ])('entries %j: the next key index is %i, never one in use', (names, index) => {
     expect(nextKeyIndexOf(names)).toBe(index);
     expect(names).not.toContain(String(index));
+  });
+});
+
+describe('the catalogue records', () => {
+  test('an entry: an empty icon becomes the infrared picture, a missing name or id stays none', () => {
+    expect(IrCatalogItem.fromJson({ id: 4, name: '机顶盒', iconUrl: '' }).toJson()).toEqual({
+      id: 4,
+      name: '机顶盒',
+      iconUrl: IR_DEFAULT_ICON,
+    });
+    expect(IrCatalogItem.fromJson({ iconUrl: 'x.png' }).toJson()).toEqual({
+      id: null,
+      name: null,
+      iconUrl: 'x.png',
+    });
+    expect(IrCatalogItem.fromJson({ id: null }).iconUrl).toBeNull();
+  });
+
+  test('a list keeps the server’s order and drops entries that are no records', () => {
+    const list = IrCatalogItem.listFrom([{ id: 2 }, 'x', { id: '3' }, { id: 1 }]);
+    expect(list.map((i) => i.id)).toEqual([2, 1]);
+    expect(IrCatalogItem.listFrom({ id: 1 })).toEqual([]);
+  });
+
+  test('a candidate writes all nine keys in order, none as null', () => {
+    const json = IrRemoteCode.fromJson({ id: 7, name: '1号', remote: null, extra: 1 }).toJson();
+    expect(Object.keys(json)).toEqual([
+      'id',
+      'brandId',
+      'categoryId',
+      'categoryName',
+      'brandName',
+      'protocol',
+      'remote',
+      'remoteMap',
+      'name',
+    ]);
+    expect(json).toMatchObject({ id: 7, name: '1号', remote: null, brandId: null });
+    expect(Object.values(new IrRemoteCode().toJson()).every((v) => v === null)).toBe(true);
+  });
+
+  test.each<[string[], string]>([
+    [[], '1'],
+    [['1', '2'], '3'],
+    [['1', '3'], '4'],
+    [['2', '5'], '3'],
+    [['3', '4'], '5'],
+    [['4016-1', '4016-2'], '3'],
+  ])('remotes of macs %j: a new one gets %s, never a mac in use', (macs, mac) => {
+    expect(nextSubDeviceMacOf(macs)).toBe(mac);
   });
 });

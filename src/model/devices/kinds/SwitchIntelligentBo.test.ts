@@ -78,7 +78,10 @@ test('a binding goes to "manager/device/config" with the place and only that key
     configurations: { pannel: { '2': entry } },
   });
   // The sandbox keeps the other keys, as the switch does; the record changes only with the report.
-  expect(sandboxPannel()).toEqual({ '1': { targetId: '4003' }, '2': entry });
+  const stored = sandboxPannel();
+  expect(stored['2']).toEqual(entry);
+  expect(Object.keys(stored)).toEqual(['1', '2', '3']);
+  expect(stored['1']).toMatchObject({ type: '2', action: { targetId: '4003' } });
   expect(device.pannel['2']).toEqual({});
 });
 

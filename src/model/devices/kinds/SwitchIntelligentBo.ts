@@ -34,21 +34,6 @@ export class SwitchIntelligentBo extends SwitchNormalBo {
   }
 
   /**
-   * The body of "manager/device/config": the device's place and only the configuration keys
-   * being changed.
-   */
-  configBody(configurations: JsonObject): JsonObject {
-    return {
-      targetId: this.targetKey,
-      name: this.name,
-      homeId: this.homeId,
-      floorId: this.floorId,
-      roomId: this.roomId,
-      configurations,
-    };
-  }
-
-  /**
    * Sends the key's new entry; the record changes only when the server's update arrives. A key
    * number below 0 sends nothing and answers the local result.
    */
