@@ -32,7 +32,7 @@ export const qrPicturePath = (homeId: number): string => `qrcode/${homeId}.png`;
 /** What the QR picture of a home stands for; the scan page reads it back. */
 export const qrPayloadOf = (homeId: number): string => JSON.stringify({ type: 'home', homeId });
 
-const only =
+export const only =
   (method: string, handler: (context: RouteContext) => ServerReply | Promise<ServerReply>) =>
   (context: RouteContext): ServerReply | Promise<ServerReply> =>
     context.method === method ? handler(context) : fail(BAD_BODY, '请求方法错误');
@@ -41,7 +41,9 @@ const homesOf = (context: RouteContext): DemoHomes => demoHomesOf(context.data);
 const personIdOf = (context: RouteContext): string => context.person!.profile.personId;
 
 /** A handler over the envelope's home, for its managers only. */
-function managing(handler: (home: DemoHome, context: RouteContext) => ServerReply | Promise<ServerReply>) {
+export function managing(
+  handler: (home: DemoHome, context: RouteContext) => ServerReply | Promise<ServerReply>,
+) {
   return (context: RouteContext): ServerReply | Promise<ServerReply> => {
     const home = homeOf(context);
     if (!home) return fail(NO_SUCH_HOME, '家庭不存在或无权访问');
@@ -53,7 +55,7 @@ function managing(handler: (home: DemoHome, context: RouteContext) => ServerRepl
 const homeIdOf = (home: DemoHome): number => home.home.id as number;
 
 /** A new id above every id of that list in every home. */
-function nextId(homes: DemoHomes, list: (home: DemoHome) => Json[], floor: number): number {
+export function nextId(homes: DemoHomes, list: (home: DemoHome) => Json[], floor: number): number {
   let top = floor;
   for (const home of homes.homes.values()) {
     for (const record of list(home)) top = Math.max(top, record.id as number);

@@ -15,6 +15,7 @@ import { memberRoutes } from './memberRoutes';
 import { operateRoutes } from './operateRoutes';
 import { placeRoutes } from './placeRoutes';
 import type { Route } from './RouteTable';
+import { snippetRoutes } from './snippetRoutes';
 import { timerTaskRoutes } from './timerTaskRoutes';
 import { userRoutes } from './userRoutes';
 
@@ -32,6 +33,7 @@ export function defaultRoutes(): Map<string, Route> {
     ...centreRoutes,
     ...bindingRoutes,
     ...gatewayRoutes,
+    ...snippetRoutes,
     ...timerTaskRoutes,
     // After the centre's: the invitations it answers by message are answered here for both openers.
     ...memberRoutes,

@@ -28,6 +28,7 @@ import { MyPermissionsPage } from '#/homes/MyPermissionsPage';
 import { RoleManagementPage } from '#/homes/RoleManagementPage';
 import { AutomationDetailsPage } from '#/scenes/automations/AutomationDetailsPage';
 import { AutomationManagementPage } from '#/scenes/automations/AutomationManagementPage';
+import { SnippetListPage } from '#/scenes/snippets/SnippetListPage';
 import { TimerTaskListPage } from '#/scenes/timers/TimerTaskListPage';
 import { PageHeader } from '#/ui/PageHeader';
 import { useRouteArguments } from '#/ui/pageState';
@@ -77,7 +78,7 @@ export function routeTable(): ReadonlyMap<string, RouteEntry> {
     ['/home_details', page('HomeDetailsPage', () => <HomeDetailsPage />)],
     ['/administer', page('RoleManagementPage', () => <RoleManagementPage />)],
     ['/family_list', page('MemberListPage', () => <MemberListRoute />)],
-    ['/snippet_list_page', pending('SnippetListPage', '场景片段')],
+    ['/snippet_list_page', page('SnippetListPage', () => <SnippetListPage />)],
     ['/shop_car', pending('WishListPage', '心愿单')],
     ['/setting', pending('SettingsPage', '设置')],
     ['/voice', pending('VoiceAssistantPage', '语音助手')],

@@ -7,6 +7,8 @@ import {
   textForm,
   withinJsonDepth,
 } from '#/core/base/JsonReader';
+import { ApiPaths } from '#/core/server/ApiPaths';
+import type { Reply } from '#/core/server/Reply';
 import { ObservableRecord } from '#/model/ObservableRecord';
 import { InstructionBo, type InstructionJson } from './InstructionBo';
 import { readItems } from './listReading';
@@ -21,6 +23,10 @@ interface SnippetFields {
   state: number | null;
   commandSet: InstructionBo[];
 }
+
+/** An action's gateway state: 0 not synced yet, 1 synced; anything else is a failure. */
+export const SYNC_PENDING = 0;
+export const SYNC_DONE = 1;
 
 /** The writer's keys: homeId, revision and state are not written. */
 export interface SnippetJson {
@@ -70,6 +76,63 @@ export class SnippetVo extends ObservableRecord implements SnippetFields {
       name: this.name,
       commandSet: this.commandSet.map((action) => action.toJson()),
     };
+  }
+
+  /** Actions still waiting for the gateway's answer. */
+  get pendingCount(): number {
+    return this.commandSet.filter((a) => a.syncState === SYNC_PENDING).length;
+  }
+
+  get succeededCount(): number {
+    return this.commandSet.filter((a) => a.syncState === SYNC_DONE).length;
+  }
+
+  get failedCount(): number {
+    return this.commandSet.filter((a) => a.syncState !== SYNC_PENDING && a.syncState !== SYNC_DONE).length;
+  }
+
+  get allSynced(): boolean {
+    return this.pendingCount + this.failedCount === 0;
+  }
+
+  /** Every action not yet synced starts again; synced ones stay synced. */
+  resetSyncStates(): void {
+    for (const action of this.commandSet) {
+      if (action.syncState !== SYNC_DONE) action.syncState = SYNC_PENDING;
+    }
+  }
+
+  // The requests return at once; the server's push brings the changed record into the store.
+
+  save(callback?: (reply: Reply) => void): SnippetJson {
+    const body = this.toJson();
+    if (this.id === null) {
+      this.requestWithToast({ ...body }, ApiPaths.managerCreateSnippet, { method: 'post', callback });
+    } else {
+      this.requestWithToast({ ...body }, ApiPaths.managerEditSnippet, { method: 'put', callback });
+    }
+    return body;
+  }
+
+  remove(callback?: (reply: Reply) => void): { id: number | null } {
+    const body = { id: this.id };
+    this.requestWithToast(body, ApiPaths.managerDelSnippet, { method: 'delete', callback });
+    return body;
+  }
+
+  /** Hands the snippet to its gateway; the reply's data names the snippet's id and device-state id. */
+  sync(callback?: (reply: Reply) => void): SnippetJson {
+    this.resetSyncStates();
+    const body = this.toJson();
+    this.requestWithToast({ ...body }, ApiPaths.managerSyncSnippet, { method: 'post', callback });
+    return body;
+  }
+
+  resync(): SnippetJson {
+    this.resetSyncStates();
+    const body = this.toJson();
+    this.requestWithToast({ ...body }, ApiPaths.managerReSyncSnippet, { method: 'post' });
+    return body;
   }
 
   /** Snippets have no parent. */
