@@ -90,7 +90,6 @@ export const homeRoutes: readonly RouteEntry[] = [
   ['deviceGroup/allHome', homeList(typeIs('deviceGroup'), (h, me) => visible(h, me, 'groups', h.groups))],
   ['scene/allHome', homeList(hasTimestamp, (h, me) => visible(h, me, 'scenes', h.scenes))],
   ['snippet/allHome', homeList(hasTimestamp, (h) => h.snippets)],
-  ['automation/allHome', homeList(hasTimestamp, (h, me) => visible(h, me, 'automations', h.automations))],
   ['timerTask/allHome', homeList(typeIs('timerTask'), (h) => h.timerTasks)],
   ['role/list', homeList(hasTimestamp, (h) => h.roles.map(roleRecord))],
   ['home/member', homeList(hasTimestamp, (h) => h.members)],

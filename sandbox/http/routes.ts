@@ -3,6 +3,7 @@
  * entries from its own file).
  */
 import { accountRoutes } from './accountRoutes';
+import { automationRoutes } from './automationRoutes';
 import { bindingRoutes } from './bindingRoutes';
 import { centreRoutes } from './centreRoutes';
 import { deviceRoutes } from './deviceRoutes';
@@ -27,6 +28,7 @@ export function defaultRoutes(): Map<string, Route> {
     ...deviceRoutes,
     ...groupRoutes,
     ...homeRoutes,
+    ...automationRoutes,
     ...placeRoutes,
     ...operateRoutes,
     ...sceneRoutes,

@@ -1,10 +1,9 @@
 /**
  * The named routes of the app, in their fixed order (35 names). A builder makes a new page and
  * takes no arguments: a page reads its inputs from its own route. The five main-tab names all show
- * the one main tab page. A page whose feature is not built yet shows its title over the empty state.
+ * the one main tab page.
  */
 import type { ReactElement } from 'react';
-import { View } from 'react-native';
 
 import { AccountFormPage } from '#/account/AccountFormPage';
 import { PrivacyPolicyPage, ServiceAgreementPage } from '#/account/AgreementPages';
@@ -30,11 +29,11 @@ import { AssignRolePage, InviteMemberPage } from '#/homes/Invitations';
 import { MemberListRoute } from '#/homes/MemberListPage';
 import { MyPermissionsPage } from '#/homes/MyPermissionsPage';
 import { RoleManagementPage } from '#/homes/RoleManagementPage';
+import { AutomationDetailsPage } from '#/scenes/automations/AutomationDetailsPage';
+import { AutomationManagementPage } from '#/scenes/automations/AutomationManagementPage';
 import { SnippetListPage } from '#/scenes/snippets/SnippetListPage';
 import { TimerTaskListPage } from '#/scenes/timers/TimerTaskListPage';
-import { PageHeader } from '#/ui/PageHeader';
 import { useRouteArguments } from '#/ui/pageState';
-import { ViewKit } from '#/ui/ViewKit';
 import { MainTabView } from './MainTabPage';
 
 export interface RouteEntry {
@@ -42,21 +41,6 @@ export interface RouteEntry {
   readonly page: string;
   readonly build: () => ReactElement;
 }
-
-/** A page of a feature still to come: its header and the empty state, both with its title. */
-export function PendingPage({ title }: { title: string }) {
-  return (
-    <View style={{ flex: 1 }} testID="pending-page">
-      <PageHeader title={title} testID="page-header" />
-      <View testID="empty-state">{ViewKit.instance().emptyState({ title })}</View>
-    </View>
-  );
-}
-
-const pending = (page: string, title: string): RouteEntry => ({
-  page,
-  build: () => <PendingPage title={title} />,
-});
 
 /** The registration form and the WeChat completion form read their page type from the route. */
 function AccountFormRoute({ route }: { route: '/register' | '/personal_info' }) {
@@ -90,9 +74,9 @@ export function routeTable(): ReadonlyMap<string, RouteEntry> {
     ['/about', page('AboutPage', () => <AboutPage />)],
     ['/privacyAgreement', page('PrivacyPolicyPage', () => <PrivacyPolicyPage />)],
     ['/userAgreement', page('ServiceAgreementPage', () => <ServiceAgreementPage />)],
-    ['/automation', pending('AutomationManagementPage', '自动化')],
+    ['/automation', page('AutomationManagementPage', () => <AutomationManagementPage />)],
     ['/usage', page('UsageRecordsPage', () => <UsageRecordsPage />)],
-    ['/automation_details', pending('AutomationDetailsPage', '自动化详情')],
+    ['/automation_details', page('AutomationDetailsPage', () => <AutomationDetailsPage />)],
     ['/my_control', page('MyPermissionsPage', () => <MyPermissionsPage />)],
     ['/qrcode', page('HomeQrCodePage', () => <HomeQrCodePage />)],
     ['/invite', page('InviteMemberPage', () => <InviteMemberPage />)],

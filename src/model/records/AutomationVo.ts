@@ -1,5 +1,7 @@
 /** An automation: actions run when its conditions hold inside its time windows (the server evaluates). */
 import { JsonReader, Kinds } from '#/core/base/JsonReader';
+import { ApiPaths } from '#/core/server/ApiPaths';
+import type { Reply } from '#/core/server/Reply';
 import { ObservableRecord } from '#/model/ObservableRecord';
 import { AutomationConditionBo, type AutomationConditionJson } from './AutomationConditionBo';
 import { ClockingBo, type ClockingJson } from './ClockingBo';
@@ -115,6 +117,37 @@ export class AutomationVo extends ObservableRecord implements AutomationFields {
       updateUser: this.updateUser,
       condition: this.condition.toJson(),
     };
+  }
+
+  // The server operations. None changes this record: the automation push (or a reload) does.
+
+  /** The whole automation: created when it has no id yet, else edited. */
+  save(callback?: (reply: Reply) => void): AutomationJson {
+    const body = this.toJson();
+    if (this.id === null) {
+      this.requestWithToast({ ...body }, ApiPaths.managerAutomationCreate, { method: 'post', callback });
+    } else {
+      this.requestWithToast({ ...body }, ApiPaths.managerAutomationEdit, { method: 'put', callback });
+    }
+    return body;
+  }
+
+  /** Switches it on (1) or off (-9). */
+  setEnabled(on: boolean): { id: number | null; homeId: number | null; revision: number; isEnable: number } {
+    const body = {
+      id: this.id,
+      homeId: this.homeId,
+      revision: this.revision,
+      isEnable: on ? Enabled.on : Enabled.off,
+    };
+    this.requestWithToast(body, ApiPaths.managerAutomationEnable, { method: 'put' });
+    return body;
+  }
+
+  remove(callback?: (reply: Reply) => void): { id: number | null; homeId: number | null; revision: number } {
+    const body = { id: this.id, homeId: this.homeId, revision: this.revision };
+    this.requestWithToast(body, ApiPaths.managerAutomationDel, { method: 'delete', callback });
+    return body;
   }
 
   /** Automations have no parent. */

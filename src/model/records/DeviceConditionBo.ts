@@ -4,7 +4,11 @@
  * new empty condition.
  */
 import { ChangeNotifier } from '#/core/base/ChangeNotifier';
-import type { ConditionPropertyDefinition, ConditionTargetModel } from '#/model/HomeDataLookup';
+import {
+  homeData,
+  type ConditionPropertyDefinition,
+  type ConditionTargetModel,
+} from '#/model/HomeDataLookup';
 import { JsonReader, Kinds, valueText } from '#/core/base/JsonReader';
 
 export interface ConditionParamJson {
@@ -53,6 +57,11 @@ export class ConditionParamBo extends ChangeNotifier implements ConditionParamJs
   toJson(): ConditionParamJson {
     return { name: this.name, expression: this.expression, value: [...this.value], key: this.key };
   }
+
+  /** The property's name ("" when the kind has no such property), a space, and the test's name. */
+  get text(): string {
+    return `${this.condition.propertyIndex().get(this.key)?.name ?? ''} ${this.name}`;
+  }
 }
 
 /** The property tests on one target device. */
@@ -62,10 +71,9 @@ export class DeviceConditionBo {
   productKey = '';
   /** A device id, or a device id followed by "&" and sub-device MACs down the sub-device tree. */
   targetId = '';
-  /** The target model, resolved from targetId and cached by the condition editor. */
-  target: ConditionTargetModel | null = null;
-  /** The target's testable properties by propertiesKey, filled by the condition editor. */
-  properties = new Map<string, ConditionPropertyDefinition>();
+  // Neither cache is written to JSON. A miss is not kept, so a device that arrives later is found.
+  private cachedTarget: ConditionTargetModel | null = null;
+  private cachedIndex = new Map<string, ConditionPropertyDefinition>();
 
   /** productKey and targetId are required texts; every entry of "paramList" must be an object. */
   static fromJson(json: unknown): DeviceConditionBo {
@@ -87,6 +95,39 @@ export class DeviceConditionBo {
       productKey: this.productKey,
       targetId: this.targetId,
     };
+  }
+
+  /** The device or sub-device of targetId in the device store; none while it is not there. */
+  get target(): ConditionTargetModel | null {
+    if (this.cachedTarget === null && this.targetId !== '') {
+      this.cachedTarget = homeData().findModelByPath(this.targetId);
+    }
+    return this.cachedTarget;
+  }
+
+  /** The testable properties of the target's kind by propertiesKey, in the kind's order. */
+  propertyIndex(): ReadonlyMap<string, ConditionPropertyDefinition> {
+    if (this.cachedIndex.size === 0) {
+      const target = this.target;
+      if (target !== null) {
+        this.cachedIndex = new Map(
+          homeData()
+            .propertiesOfSubType(target.subType)
+            .map((p) => [p.propertiesKey, p]),
+        );
+      }
+    }
+    return this.cachedIndex;
+  }
+
+  get targetName(): string {
+    return this.target?.displayName ?? '请选择设备';
+  }
+
+  /** The tests' texts joined with ","; "未设置条件" without a test. */
+  get conditionText(): string {
+    if (this.paramList.length === 0) return '未设置条件';
+    return this.paramList.map((p) => p.text).join(',');
   }
 
   textForm(): string {
