@@ -44,14 +44,17 @@ test('a demo session opens the main tab page; its four tabs switch', async () =>
     await page.getByTestId(`main-tab-${index}`).click();
     const body = page.getByTestId(`main-tab-body-${index}`);
     await body.waitFor({ state: 'visible' });
-    // The home tab and the mine tab show their pages; the others their titles over the empty state.
+    // The home tab (once its cards are in), the scene tab and the mine tab show their pages; the
+    // group tab its title.
     const content =
       index === 0
-        ? body.getByTestId('home-tab')
-        : index === 3
-          ? body.getByTestId('mine-page')
-          : body.getByText(kitText(label));
-    await content.waitFor({ state: 'visible' });
+        ? body.getByText('客厅吸顶灯')
+        : index === 2
+          ? body.getByTestId('scene-title')
+          : index === 3
+            ? body.getByTestId('mine-page')
+            : body.getByText(kitText(label));
+    await content.waitFor({ state: 'visible', timeout: 10000 });
     for (const other of [0, 1, 2, 3].filter((i) => i !== index)) {
       assert.equal(
         await page.getByTestId(`main-tab-body-${other}`).isVisible(),
