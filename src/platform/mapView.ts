@@ -1,6 +1,6 @@
-// The map view of every platform here: no map library is bundled yet, so the view is drawn by the
-// app itself: a plain grid with the marker and the camera's position. It keeps the map's contract
-// (ready once, camera moves, no approval numbers) so the pages above it work unchanged.
+// The map view of the web build and the tests, which have no map service: drawn by the app itself,
+// a plain grid with the marker and the camera's position. It keeps the map's contract (ready once,
+// camera moves, no approval numbers) so the pages above it work unchanged.
 import { createElement, useEffect, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
