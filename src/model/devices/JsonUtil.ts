@@ -15,7 +15,9 @@ import {
 export type JsonMap = JsonObject;
 
 export function newJsonMap(): JsonMap {
-  return Object.create(null) as JsonMap;
+  // Same null prototype as Object.create(null), but V8 keeps this object in its fast layout, so
+  // walking and testing the maps of thousands of devices at every merge stays cheap.
+  return Object.setPrototypeOf({}, null) as JsonMap;
 }
 
 /** Turns every object of a parsed JSON value into a null-prototype map, depth first. */

@@ -6,7 +6,8 @@
  */
 export class ReadPlan {
   private readonly commits: (() => void)[] = [];
-  private readonly notes: (() => void)[] = [];
+  // Only the reads of stored sub-devices leave notes: most plans never need the list.
+  private notes: (() => void)[] | null = null;
 
   /** A change to make when the read has succeeded. */
   onCommit(change: () => void): void {
@@ -15,17 +16,17 @@ export class ReadPlan {
 
   /** A notification to send once every change is made. */
   afterCommit(notify: () => void): void {
-    this.notes.push(notify);
+    (this.notes ??= []).push(notify);
   }
 
   /** Takes over the steps of a nested read that succeeded. */
   absorb(other: ReadPlan): void {
     for (const change of other.commits) this.commits.push(change);
-    for (const notify of other.notes) this.notes.push(notify);
+    if (other.notes !== null) for (const notify of other.notes) (this.notes ??= []).push(notify);
   }
 
   run(): void {
     for (const change of this.commits) change();
-    for (const notify of this.notes) notify();
+    if (this.notes !== null) for (const notify of this.notes) notify();
   }
 }
