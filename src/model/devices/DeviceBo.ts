@@ -68,12 +68,12 @@ export abstract class DeviceBo extends DeviceModel {
     this.roomLink?.removeDevice(this);
     this.roomLink = homeData().roomById(this.roomId);
     this.roomLink?.addDevice(this);
-    for (const sub of this.subList.values()) sub.relinkToParent();
+    for (const sub of this.subDevices()) sub.relinkToParent();
   }
 
   detachFromParent(): void {
     this.roomLink?.removeDevice(this);
-    for (const sub of this.subList.values()) sub.detachFromParent();
+    for (const sub of this.subDevices()) sub.detachFromParent();
   }
 
   // Server edits: none changes the model; the server's change comes back as a push.

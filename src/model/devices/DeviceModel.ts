@@ -59,11 +59,13 @@ function isEmptyMap(map: JsonMap): boolean {
  * The incoming map (a null-prototype copy, so for-in lists its own keys) when the current one is
  * empty; else the current one with the entries written.
  */
-function mergedInto(current: JsonMap, incoming: JsonMap): JsonMap {
-  if (isEmptyMap(current)) return incoming;
+function mergedInto(current: JsonMap | null, incoming: JsonMap): JsonMap {
+  if (current === null || isEmptyMap(current)) return incoming;
   for (const k in incoming) current[k] = incoming[k];
   return current;
 }
+
+const NO_SUB_DEVICES: readonly SubDeviceBo[] = [];
 
 export abstract class DeviceModel extends ObservableRecord {
   /** The device's id on the server. */
@@ -85,15 +87,47 @@ export abstract class DeviceModel extends ObservableRecord {
   homeId = 0;
   floorId = 0;
   roomId = 0;
+  // The three maps are made on first use: a merge makes thousands of models, and most of their
+  // maps are either replaced by the first read or stay empty.
+  private storedProperties: JsonMap | null = null;
+  private storedConfigurations: JsonMap | null = null;
+  private storedViewConfig: JsonMap | null = null;
+
   /** The state the device reports ("onOff", "light_brightness", "position", ...), mostly texts. */
-  properties: JsonMap = newJsonMap();
+  get properties(): JsonMap {
+    return (this.storedProperties ??= newJsonMap());
+  }
+  set properties(map: JsonMap) {
+    this.storedProperties = map;
+  }
+
   /** Device settings; "pannel" holds the per-key bindings of multi-key switches and touch screens. */
-  configurations: JsonMap = newJsonMap();
+  get configurations(): JsonMap {
+    return (this.storedConfigurations ??= newJsonMap());
+  }
+  set configurations(map: JsonMap) {
+    this.storedConfigurations = map;
+  }
+
   /** View settings: "hide" hides the card; for sub-devices, one entry per sub-device MAC. */
-  viewConfig: JsonMap = newJsonMap();
+  get viewConfig(): JsonMap {
+    return (this.storedViewConfig ??= newJsonMap());
+  }
+  set viewConfig(map: JsonMap) {
+    this.storedViewConfig = map;
+  }
   readonly hardwareInfo = new HardwareInfoBo();
+  private storedSubList: Map<string, SubDeviceBo> | null = null;
+
   /** The sub-devices by MAC, in insertion order. */
-  readonly subList = new Map<string, SubDeviceBo>();
+  get subList(): Map<string, SubDeviceBo> {
+    return (this.storedSubList ??= new Map());
+  }
+
+  /** The sub-devices, without making the map of a device that has none. */
+  protected subDevices(): Iterable<SubDeviceBo> {
+    return this.storedSubList?.values() ?? NO_SUB_DEVICES;
+  }
 
   /** The kind's fixed title. */
   abstract get kindTitle(): string;
@@ -145,7 +179,7 @@ export abstract class DeviceModel extends ObservableRecord {
 
   private notifyAll(): void {
     this.notifyListeners();
-    for (const sub of this.subList.values()) sub.notifyListeners();
+    for (const sub of this.subDevices()) sub.notifyListeners();
   }
 
   protected planRead(r: JsonReader, plan: ReadPlan): void {
@@ -181,9 +215,9 @@ export abstract class DeviceModel extends ObservableRecord {
       this.subType = subType;
       this.icon = icon;
       this.deviceTypeId = deviceTypeId;
-      if (properties !== null) this.properties = mergedInto(this.properties, properties);
+      if (properties !== null) this.storedProperties = mergedInto(this.storedProperties, properties);
       configurations?.();
-      if (viewConfig !== null) this.viewConfig = mergedInto(this.viewConfig, viewConfig);
+      if (viewConfig !== null) this.storedViewConfig = mergedInto(this.storedViewConfig, viewConfig);
       if (hardware !== null) this.hardwareInfo.take(hardware);
     });
   }
@@ -209,8 +243,8 @@ export abstract class DeviceModel extends ObservableRecord {
       throw new RecordReadError(`${this.recordName}.configurations.pannel: not an object`);
     }
     return () => {
-      if (isEmptyMap(this.configurations)) {
-        this.configurations = update;
+      if (this.storedConfigurations === null || isEmptyMap(this.storedConfigurations)) {
+        this.storedConfigurations = update;
         return;
       }
       for (const [k, v] of Object.entries(update)) {
@@ -248,7 +282,7 @@ export abstract class DeviceModel extends ObservableRecord {
       }
       seen.add(mac);
       const json = item as JsonObject;
-      const existing = this.subList.get(mac);
+      const existing = this.storedSubList?.get(mac);
       if (existing === undefined) {
         const make = requireSubDeviceMaker();
         try {
@@ -267,6 +301,7 @@ export abstract class DeviceModel extends ObservableRecord {
       }
       plan.absorb(own);
     }
+    if (added.length === 0) return;
     plan.onCommit(() => {
       for (const [mac, sub] of added) this.subList.set(mac, sub);
     });
