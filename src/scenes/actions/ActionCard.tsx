@@ -18,7 +18,7 @@ import { PanelCard } from '#/ui/Panels';
 import { ViewKit } from '#/ui/ViewKit';
 import { buildCardTitle, titleSize } from '#/devices/CardTitle';
 import { iconView } from '#/devices/home/DeviceCard';
-import { actionText, delayText, instructionTarget, type ActionTarget } from './actionTargets';
+import { delayText, instructionTarget, type ActionTarget } from './actionTargets';
 
 export const INVALID_ACTION_TEXT = '指令失效, 请重新添加';
 
@@ -129,14 +129,14 @@ export function ActionCard({
   const valueText = (text: string) =>
     kit().text(text, 14, { width: s(210), maxLines: 1, textAlign: 'right', bold: false });
   let what: ReactElement;
-  if (target === null) what = <Line label="动作:" value={valueText(actionText(action))} />;
+  if (target === null) what = <Line label="动作:" value={valueText(action.actionText())} />;
   else if (action.sceneId !== null) what = <Line label="动作:" value={valueText('触发情景')} />;
   else if (action.snippetId !== null) what = <Line label="动作:" value={valueText('触发场景')} />;
   else
     what = (
       <Line
         label="动作:"
-        value={valueText(actionText(action))}
+        value={valueText(action.actionText())}
         onTap={onAction}
         testID={testID === undefined ? undefined : `${testID}-action`}
       />

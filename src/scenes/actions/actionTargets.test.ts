@@ -17,7 +17,7 @@ import {
   SWITCH,
 } from '#/testing/actionHome';
 import { clearRepositoryHome, useRepositoryHome } from '#/testing/repositoryHome';
-import { actionText, delayText, instructionDeviceTarget, instructionTarget } from './actionTargets';
+import { delayText, instructionDeviceTarget, instructionTarget } from './actionTargets';
 
 beforeEach(() => {
   useRepositoryHome();
@@ -84,7 +84,7 @@ describe('texts', () => {
       '没有操作',
     ],
   ])('action text: %s', (_, action, text) => {
-    expect(actionText(action)).toBe(text);
+    expect(action.actionText()).toBe(text);
   });
 
   test.each<[number | null, string]>([

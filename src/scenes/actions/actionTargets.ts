@@ -30,11 +30,6 @@ export function instructionTarget(action: InstructionBo): ActionTarget | null {
   return group ?? instructionDeviceTarget(action);
 }
 
-/** The scene's name when set; else "没有操作" without parameters; else the parameters' names. */
-export function actionText(action: InstructionBo): string {
-  return action.actionText();
-}
-
 /** Whole seconds of the delay followed by "秒"; "立即" for none or 0. */
 export function delayText(delay: number | null | undefined): string {
   if (delay === null || delay === undefined || delay === 0) return '立即';
