@@ -13,18 +13,16 @@ import { SnippetVo } from '#/model/records/SnippetVo';
 import { AppUtil } from '#/ui/AppUtil';
 import { ImageLoader } from '#/ui/ImageLoader';
 import { useScaled } from '#/ui/KitMetrics';
-import { Palette } from '#/ui/Palette';
 import { PickerHelper } from '#/ui/PickerHelper';
 import { ViewKit } from '#/ui/ViewKit';
 import { ActionCard } from './ActionCard';
 import {
   actionKey,
-  appendCopies,
   askDeleteAction,
   chooseDevices,
   CommandListFrame,
   CommandListVisit,
-  isActionList,
+  copyActionsEntry,
   pickAction,
   pushFor,
   useCommandListState,
@@ -85,18 +83,11 @@ function menuOf(actions: InstructionBo[], state: CommandListState) {
           },
         ),
     },
-    {
-      img: images.tabScene,
-      color: Palette.instance().accent,
+    copyActionsEntry(actions, state, {
       title: '复制情景动作',
-      click: () =>
-        pushFor(<SceneCopyPage />, SCENE_COPY_ROUTE, isActionList, (copies) => {
-          if (copies.length === 0) return;
-          appendCopies(actions, copies);
-          renumber(actions);
-          state.changed();
-        }),
-    },
+      page: <SceneCopyPage />,
+      name: SCENE_COPY_ROUTE,
+    }),
     ...wholeListEntries(actions, state, { batchToast: true }),
   ];
 }

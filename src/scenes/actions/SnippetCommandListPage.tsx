@@ -9,7 +9,6 @@ import type { DeviceModel } from '#/model/devices/DeviceModel';
 import type { InstructionBo } from '#/model/records/InstructionBo';
 import { AppUtil } from '#/ui/AppUtil';
 import { ImageLoader } from '#/ui/ImageLoader';
-import { Palette } from '#/ui/Palette';
 import { PageBody } from '#/ui/PageParts';
 import { shortenTitle } from '#/ui/PageHeader';
 import { ViewKit } from '#/ui/ViewKit';
@@ -17,18 +16,16 @@ import { ActionCard } from './ActionCard';
 import { instructionDeviceTarget } from './actionTargets';
 import {
   actionKey,
-  appendCopies,
   askDeleteAction,
   chooseDevices,
   CommandListFrame,
-  isActionList,
+  copyActionsEntry,
   pickAction,
-  pushFor,
   useCommandListState,
   wholeListEntries,
   type CommandListState,
 } from './commandListParts';
-import { chooseSnippetDevices, renumber } from './commandListEdits';
+import { chooseSnippetDevices } from './commandListEdits';
 import { SnippetCopyPage } from './SnippetCopyPage';
 
 export interface SnippetCommandListPageProps {
@@ -60,19 +57,7 @@ function menuOf(actions: InstructionBo[], state: CommandListState) {
           state.changed();
         }),
     },
-    {
-      img: images.tabScene,
-      color: Palette.instance().accent,
-      title: '复制场景动作',
-      click: () =>
-        pushFor(<SnippetCopyPage />, undefined, isActionList, (copies) => {
-          if (copies.length === 0) return;
-          appendCopies(actions, copies);
-          // Numbered from 1, as every other change of the list numbers it.
-          renumber(actions);
-          state.changed();
-        }),
-    },
+    copyActionsEntry(actions, state, { title: '复制场景动作', page: <SnippetCopyPage /> }),
     ...wholeListEntries(actions, state, { batchToast: false }),
   ];
 }

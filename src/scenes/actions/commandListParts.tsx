@@ -23,7 +23,13 @@ import { PickerSheet } from '#/ui/PickerHelper';
 import { ViewKit } from '#/ui/ViewKit';
 import { DevicePickerPage } from '#/devices/choosers/DevicePickerPage';
 import { pickInstructionAction, type ActionPickerContext } from './actionPicker';
-import { copyAction, copyFirstToSameKind, setPowerOfAll, TOO_FEW_FOR_BATCH } from './commandListEdits';
+import {
+  copyAction,
+  copyFirstToSameKind,
+  renumber,
+  setPowerOfAll,
+  TOO_FEW_FOR_BATCH,
+} from './commandListEdits';
 
 export const DEVICE_CHOOSE_ROUTE = 'device_choose_page';
 
@@ -82,7 +88,7 @@ export function useCommandListState(visit: CommandListVisit | undefined) {
     redraw();
   };
   const pickerContext: ActionPickerContext = { showPicker: setPicker };
-  return { visit: ownVisit, redraw, changed, picker, setPicker, pickerContext };
+  return { visit: ownVisit, changed, picker, setPicker, pickerContext };
 }
 
 export type CommandListState = ReturnType<typeof useCommandListState>;
@@ -101,15 +107,29 @@ export function pushFor<T>(
     .catch(logFailure('打开页面失败'));
 }
 
-export const isDeviceList = (result: unknown): result is DeviceModel[] =>
-  Array.isArray(result) && result.length > 0;
+const isDeviceList = (result: unknown): result is DeviceModel[] => Array.isArray(result) && result.length > 0;
 
-export const isActionList = (result: unknown): result is InstructionBo[] =>
+const isActionList = (result: unknown): result is InstructionBo[] =>
   Array.isArray(result) && result.every((item) => item instanceof InstructionBo);
 
-/** Appends deep copies of the actions. */
-export function appendCopies(actions: InstructionBo[], copies: readonly InstructionBo[]): void {
-  for (const action of copies) actions.push(copyAction(action));
+/** The entry that appends deep copies of the actions the pushed page picks, numbered from 1. */
+export function copyActionsEntry(
+  actions: InstructionBo[],
+  state: CommandListState,
+  { title, page, name }: { title: string; page: ReactNode; name?: string },
+): MenuItem {
+  return {
+    img: ImageLoader.instance().tabScene,
+    color: Palette.instance().accent,
+    title,
+    click: () =>
+      pushFor(page, name, isActionList, (copies) => {
+        if (copies.length === 0) return;
+        for (const action of copies) actions.push(copyAction(action));
+        renumber(actions);
+        state.changed();
+      }),
+  };
 }
 
 export function chooseDevices(
