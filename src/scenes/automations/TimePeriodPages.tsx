@@ -14,10 +14,10 @@ import { useScaled } from '#/ui/KitMetrics';
 import { PageHeader } from '#/ui/PageHeader';
 import { PanelCard } from '#/ui/Panels';
 import { Palette } from '#/ui/Palette';
-import { PickerHelper } from '#/ui/PickerHelper';
 import { listCard } from '#/ui/Rows';
 import { SolidButton } from '#/ui/SolidButton';
 import { ViewKit } from '#/ui/ViewKit';
+import { timeOfDayPicker } from '#/scenes/timers/timeOfDayPicker';
 import { WeekdayChips } from '#/scenes/timers/WeekdayChips';
 import { usePickerSheet } from './usePickerSheet';
 
@@ -109,9 +109,6 @@ export function TimePeriodListPage({ windows }: { windows: ClockingBo[] }) {
   );
 }
 
-const HOURS = Array.from({ length: 24 }, (_, h) => String(h).padStart(2, '0'));
-const MINUTES = Array.from({ length: 60 }, (_, m) => String(m).padStart(2, '0'));
-
 const timeOf = (seconds: number | null): TimeOfDay =>
   new TimeOfDay(
     AppUtil.secondsToClock(seconds, 'hour') as number,
@@ -129,13 +126,7 @@ export function TimePeriodPage({ window }: { window: ClockingBo }) {
   const { show, sheet } = usePickerSheet();
 
   const pickTime = (heading: string, current: TimeOfDay, set: (time: TimeOfDay) => void) =>
-    show(
-      PickerHelper.showColumns(
-        [HOURS, MINUTES],
-        (selected) => set(new TimeOfDay(selected[0] ?? 0, selected[1] ?? 0)),
-        { title: heading, initial: [current.hour, current.minute] },
-      ),
-    );
+    show(timeOfDayPicker(heading, current, set));
 
   const save = () =>
     kit.showNotice(
