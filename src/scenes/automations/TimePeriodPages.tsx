@@ -8,6 +8,7 @@ import { View } from 'react-native';
 import { ClockingBo } from '#/model/records/ClockingBo';
 import { TimeOfDay } from '#/model/records/TimeOfDay';
 import { weekdayText } from '#/model/records/WeekBits';
+import { askToSave } from '#/homes/savePrompt';
 import { AppUtil } from '#/ui/AppUtil';
 import { ImageLoader } from '#/ui/ImageLoader';
 import { useScaled } from '#/ui/KitMetrics';
@@ -129,21 +130,16 @@ export function TimePeriodPage({ window }: { window: ClockingBo }) {
     show(timeOfDayPicker(heading, current, set));
 
   const save = () =>
-    kit.showNotice(
-      () => {
-        if (week === 0) {
-          AppUtil.toast('请选择哪天执行');
-          return;
-        }
-        copy.week = week;
-        copy.utcsecBegin = ClockingBo.secondsOfDay(begin.hour, begin.minute);
-        copy.utcsecEnd = ClockingBo.secondsOfDay(end.hour, end.minute);
-        AppUtil.popPage(copy).catch((error: unknown) => AppUtil.logError('保存时间段失败', error));
-      },
-      '确定',
-      '确定保存？',
-      { title: '保存信息' },
-    );
+    askToSave(() => {
+      if (week === 0) {
+        AppUtil.toast('请选择哪天执行');
+        return;
+      }
+      copy.week = week;
+      copy.utcsecBegin = ClockingBo.secondsOfDay(begin.hour, begin.minute);
+      copy.utcsecEnd = ClockingBo.secondsOfDay(end.hour, end.minute);
+      AppUtil.popPage(copy).catch((error: unknown) => AppUtil.logError('保存时间段失败', error));
+    });
 
   const timeCard = (label: string, time: TimeOfDay, onTap: () => void, testID: string) => (
     <PanelCard
