@@ -28,6 +28,7 @@ import type { FloorVo } from '#/model/records/FloorVo';
 import type { HomeVo } from '#/model/records/HomeVo';
 import type { RoomTypeBo } from '#/model/records/RoomTypeBo';
 import type { RoomVo } from '#/model/records/RoomVo';
+import { TimeOfDay } from '#/model/records/TimeOfDay';
 import { appWindow } from '#/platform/appWindow';
 import { pickGalleryImage } from '#/platform/gallery';
 import { appendFilePart } from '#/platform/imageUpload';
@@ -190,10 +191,7 @@ export class AppUtil {
     const minutes = Math.trunc(s / 60 - hours * 60);
     if (key === 'hour') return hours;
     if (key === 'minute') return minutes;
-    const ofDay = ((hours % 24) + 24) % 24;
-    const suffix = ofDay < 12 ? 'AM' : 'PM';
-    const h = ofDay % 12 === 0 ? 12 : ofDay % 12;
-    return `${h}:${minutes < 10 ? `0${minutes}` : minutes} ${suffix}`;
+    return new TimeOfDay(((hours % 24) + 24) % 24, minutes).localizedText;
   }
 
   /** Local date as year-month-day without zero padding. */

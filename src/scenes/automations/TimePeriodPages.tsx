@@ -8,16 +8,17 @@ import { View } from 'react-native';
 import { ClockingBo } from '#/model/records/ClockingBo';
 import { TimeOfDay } from '#/model/records/TimeOfDay';
 import { weekdayText } from '#/model/records/WeekBits';
+import { askToSave } from '#/homes/savePrompt';
 import { AppUtil } from '#/ui/AppUtil';
 import { ImageLoader } from '#/ui/ImageLoader';
 import { useScaled } from '#/ui/KitMetrics';
 import { PageHeader } from '#/ui/PageHeader';
 import { PanelCard } from '#/ui/Panels';
 import { Palette } from '#/ui/Palette';
-import { PickerHelper } from '#/ui/PickerHelper';
 import { listCard } from '#/ui/Rows';
 import { SolidButton } from '#/ui/SolidButton';
 import { ViewKit } from '#/ui/ViewKit';
+import { timeOfDayPicker } from '#/scenes/timers/timeOfDayPicker';
 import { WeekdayChips } from '#/scenes/timers/WeekdayChips';
 import { usePickerSheet } from './usePickerSheet';
 
@@ -109,9 +110,6 @@ export function TimePeriodListPage({ windows }: { windows: ClockingBo[] }) {
   );
 }
 
-const HOURS = Array.from({ length: 24 }, (_, h) => String(h).padStart(2, '0'));
-const MINUTES = Array.from({ length: 60 }, (_, m) => String(m).padStart(2, '0'));
-
 const timeOf = (seconds: number | null): TimeOfDay =>
   new TimeOfDay(
     AppUtil.secondsToClock(seconds, 'hour') as number,
@@ -129,30 +127,19 @@ export function TimePeriodPage({ window }: { window: ClockingBo }) {
   const { show, sheet } = usePickerSheet();
 
   const pickTime = (heading: string, current: TimeOfDay, set: (time: TimeOfDay) => void) =>
-    show(
-      PickerHelper.showColumns(
-        [HOURS, MINUTES],
-        (selected) => set(new TimeOfDay(selected[0] ?? 0, selected[1] ?? 0)),
-        { title: heading, initial: [current.hour, current.minute] },
-      ),
-    );
+    show(timeOfDayPicker(heading, current, set));
 
   const save = () =>
-    kit.showNotice(
-      () => {
-        if (week === 0) {
-          AppUtil.toast('请选择哪天执行');
-          return;
-        }
-        copy.week = week;
-        copy.utcsecBegin = ClockingBo.secondsOfDay(begin.hour, begin.minute);
-        copy.utcsecEnd = ClockingBo.secondsOfDay(end.hour, end.minute);
-        AppUtil.popPage(copy).catch((error: unknown) => AppUtil.logError('保存时间段失败', error));
-      },
-      '确定',
-      '确定保存？',
-      { title: '保存信息' },
-    );
+    askToSave(() => {
+      if (week === 0) {
+        AppUtil.toast('请选择哪天执行');
+        return;
+      }
+      copy.week = week;
+      copy.utcsecBegin = ClockingBo.secondsOfDay(begin.hour, begin.minute);
+      copy.utcsecEnd = ClockingBo.secondsOfDay(end.hour, end.minute);
+      AppUtil.popPage(copy).catch((error: unknown) => AppUtil.logError('保存时间段失败', error));
+    });
 
   const timeCard = (label: string, time: TimeOfDay, onTap: () => void, testID: string) => (
     <PanelCard

@@ -7,7 +7,7 @@
 import { useEffect, useReducer, useState } from 'react';
 import { View } from 'react-native';
 
-import type { SnippetVo } from '#/model/records/SnippetVo';
+import { SYNC_DONE, type SnippetVo } from '#/model/records/SnippetVo';
 import { HomeDataRepository } from '#/model/stores/HomeDataRepository';
 import { SnippetsChangedEvent } from '#/model/stores/StoreEvents';
 import { usePageBackKey } from '#/homes/pageBackKey';
@@ -201,7 +201,7 @@ export function SnippetSyncPage({ snippet }: { snippet: SnippetVo }) {
                   </View>,
                   {
                     trailing: kit.boldText(syncStateText(row.syncState), 14, {
-                      color: row.syncState === 1 ? palette.accent : palette.danger,
+                      color: row.syncState === SYNC_DONE ? palette.accent : palette.danger,
                     }),
                     testID: `sync-row-${targetId}`,
                   },

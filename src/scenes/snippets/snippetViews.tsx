@@ -5,7 +5,7 @@
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
-import type { SnippetVo } from '#/model/records/SnippetVo';
+import { SYNC_DONE, SYNC_PENDING, type SnippetVo } from '#/model/records/SnippetVo';
 import { ImageLoader } from '#/ui/ImageLoader';
 import { scaled } from '#/ui/KitMetrics';
 import { Palette } from '#/ui/Palette';
@@ -19,9 +19,9 @@ export const SNIPPET_ROW_ICON = 'lib/assets/images/common/zhineng1.png';
 /** The sync state of an action as the synchronisation page names it. */
 export function syncStateText(state: number): string {
   switch (state) {
-    case 0:
+    case SYNC_PENDING:
       return '未同步';
-    case 1:
+    case SYNC_DONE:
       return '同步成功';
     case -1:
       return '连接超时';

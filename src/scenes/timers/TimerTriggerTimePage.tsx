@@ -6,7 +6,6 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { TimeOfDay, twoDigits } from '#/model/records/TimeOfDay';
 import type { TimerTaskVo } from '#/model/records/TimerTaskVo';
 import { popWith } from '#/homes/pagePop';
 import { ImageLoader } from '#/ui/ImageLoader';
@@ -14,13 +13,11 @@ import { useScaled } from '#/ui/KitMetrics';
 import { PageHeader } from '#/ui/PageHeader';
 import { Palette } from '#/ui/Palette';
 import { PanelCard } from '#/ui/Panels';
-import { PickerHelper, PickerSheet } from '#/ui/PickerHelper';
+import { PickerSheet } from '#/ui/PickerHelper';
 import type { WheelPicker } from '#/ui/PickerData';
 import { ViewKit } from '#/ui/ViewKit';
+import { timeOfDayPicker } from './timeOfDayPicker';
 import { WeekdayChips } from './WeekdayChips';
-
-const HOURS = Array.from({ length: 24 }, (_, h) => twoDigits(h));
-const MINUTES = Array.from({ length: 60 }, (_, m) => twoDigits(m));
 
 export function TimerTriggerTimePage({ task }: { task: TimerTaskVo }) {
   const s = useScaled();
@@ -35,14 +32,7 @@ export function TimerTriggerTimePage({ task }: { task: TimerTaskVo }) {
     popWith(true);
   };
 
-  const pickTime = () =>
-    setPicker(
-      PickerHelper.showColumns(
-        [HOURS, MINUTES],
-        (selected) => setTime(new TimeOfDay(selected[0] ?? 0, selected[1] ?? 0)),
-        { title: '请选择开始时间: ', initial: [time.hour, time.minute] },
-      ),
-    );
+  const pickTime = () => setPicker(timeOfDayPicker('请选择开始时间: ', time, setTime));
 
   const label = (text: string) => (
     <View style={{ width: kit.contentWidth(), marginTop: s(20), marginBottom: s(10) }}>
