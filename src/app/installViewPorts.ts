@@ -17,10 +17,7 @@ import { RemoteControlPages } from '#/remotes/remotePages';
 import { FloorRoomPage } from '#/homes/FloorRoomPage';
 import { LocationPicker } from '#/homes/HomeEditing';
 import { gatewayPages } from '#/gateways/gatewayPages';
-import { GateWayNormalBo, setGatewayPagesPort } from '#/model/devices/kinds/GateWayNormalBo';
-import { GatewayLists } from '#/devices/settings/settingsRows';
-import { BindingExceptionPage } from '#/gateways/BindingExceptionPage';
-import { GatewayDeviceListPage } from '#/gateways/GatewayDeviceListPage';
+import { setGatewayPagesPort } from '#/model/devices/kinds/GateWayNormalBo';
 import { AppUtil } from '#/ui/AppUtil';
 import { DeviceSettingsLink, FloorRoomChooser, FLOOR_ROOM_ROUTE } from '#/ui/Rows';
 
@@ -43,10 +40,6 @@ export function installViewPorts(): void {
   setGatewayPagesPort(gatewayPages);
   // The infrared hub's page opens each remote's own control page.
   RemoteControlPages.build = (remote) => buildControlPage(remote);
-  GatewayLists.deviceList = (gateway) =>
-    gateway instanceof GateWayNormalBo ? createElement(GatewayDeviceListPage, { gateway }) : null;
-  GatewayLists.exceptionList = (gateway) =>
-    gateway instanceof GateWayNormalBo ? createElement(BindingExceptionPage, { gateway }) : null;
   // A -456 reply offers the update through the centre's dialogs; the home editor picks its place there.
   UpdateHelper.instance.dialogs = updateDialogs;
   LocationPicker.pick = pickHomeLocation;

@@ -70,11 +70,6 @@ export function addRemoteBody(
 
 let adding = false;
 
-/** Whether an add is waiting for its reply. */
-export function addingRemote(): boolean {
-  return adding;
-}
-
 /**
  * Sends the add request for the hub; on success the pages of the flow and the hub page close,
  * otherwise the reply's msg is toasted and the page stays. Gives the reply, or none when another

@@ -4,10 +4,9 @@ import { useState } from 'react';
 import type { DeviceGroupBo } from '#/model/devices/DeviceGroupBo';
 import type { LightCTBo } from '#/model/devices/kinds/LightCTBo';
 import { buildCardTitle } from '#/devices/CardTitle';
-import { ControlPageActions, useRedraw } from '#/devices/controlPage';
-import { buildDetailPage } from '#/devices/detailPages';
+import { useRedraw } from '#/devices/controlPage';
 import { ColorTempLightPanelModel } from './LightPanelModels';
-import { brightnessLabel, kelvinLabel, LightPanelFrame, PowerPicture, SliderLabel } from './LightPanelParts';
+import { brightnessLabel, kelvinLabel, LightPanelFrame, SliderLabel } from './LightPanelParts';
 import { brightnessSlider, colourTemperatureSlider } from './lightSliders';
 
 export function ColorTempLightPanel({
@@ -23,14 +22,10 @@ export function ColorTempLightPanel({
     <LightPanelFrame
       testID="ct-light-panel"
       titleView={buildCardTitle(record, { textAlign: 'center' })}
-      actions={
-        <ControlPageActions
-          rightType={rightType}
-          onConfirm={() => model.confirm()}
-          settings={() => buildDetailPage(record)}
-          redraw={redraw}
-        />
-      }
+      record={record}
+      model={model}
+      rightType={rightType}
+      redraw={redraw}
     >
       <SliderLabel text={kelvinLabel(model.kelvin)} />
       {colourTemperatureSlider((value, released) => {
@@ -44,13 +39,6 @@ export function ColorTempLightPanel({
         else model.slideBrightness(value);
         redraw();
       }, model.brightness)}
-      <PowerPicture
-        on={model.on}
-        onTap={() => {
-          model.tapPower();
-          redraw();
-        }}
-      />
     </LightPanelFrame>
   );
 }

@@ -3,10 +3,9 @@ import { useState } from 'react';
 
 import type { DimmableLightBo } from '#/model/devices/kinds/DimmableLightBo';
 import { buildCardTitle } from '#/devices/CardTitle';
-import { ControlPageActions, useRedraw } from '#/devices/controlPage';
-import { buildDetailPage } from '#/devices/detailPages';
+import { useRedraw } from '#/devices/controlPage';
 import { DimmableLightPanelModel } from './LightPanelModels';
-import { brightnessLabel, LightPanelFrame, PowerPicture, SliderLabel } from './LightPanelParts';
+import { brightnessLabel, LightPanelFrame, SliderLabel } from './LightPanelParts';
 import { brightnessSlider } from './lightSliders';
 
 export function DimmableLightPanel({ record, rightType }: { record: DimmableLightBo; rightType: number }) {
@@ -16,14 +15,10 @@ export function DimmableLightPanel({ record, rightType }: { record: DimmableLigh
     <LightPanelFrame
       testID="dimmable-light-panel"
       titleView={buildCardTitle(record, { width: 100, textAlign: 'center' })}
-      actions={
-        <ControlPageActions
-          rightType={rightType}
-          onConfirm={() => model.confirm()}
-          settings={() => buildDetailPage(record)}
-          redraw={redraw}
-        />
-      }
+      record={record}
+      model={model}
+      rightType={rightType}
+      redraw={redraw}
     >
       <SliderLabel text={brightnessLabel(model.brightness)} />
       {brightnessSlider((value, released) => {
@@ -31,13 +26,6 @@ export function DimmableLightPanel({ record, rightType }: { record: DimmableLigh
         else model.slideBrightness(value);
         redraw();
       }, model.brightness)}
-      <PowerPicture
-        on={model.on}
-        onTap={() => {
-          model.tapPower();
-          redraw();
-        }}
-      />
     </LightPanelFrame>
   );
 }

@@ -1,33 +1,61 @@
-/** The pieces the light panels share: the page frame, the power picture and the slider labels. */
+/** What the light panels share: the page frame with its actions and power picture, the slider labels. */
 import type { ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 
+import type { DeviceModel } from '#/model/devices/DeviceModel';
+import type { InstructionBo } from '#/model/records/InstructionBo';
 import { IMAGES, ImageLoader } from '#/ui/ImageLoader';
 import { scaled } from '#/ui/KitMetrics';
 import { PanelCard } from '#/ui/Panels';
 import { PressScaleButton } from '#/ui/PressScaleButton';
 import { ViewKit } from '#/ui/ViewKit';
 import { PageHeader } from '#/ui/PageHeader';
+import { ControlPageActions } from '#/devices/controlPage';
+import { buildDetailPage } from '#/devices/detailPages';
 
 export const POWER_ON_PICTURE = `${IMAGES}device/open.png`;
 export const POWER_OFF_PICTURE = `${IMAGES}device/close.png`;
 export const CT_TRACK_PICTURE = `${IMAGES}device/light/color-rect1.png`;
 export const BRIGHTNESS_TRACK_PICTURE = `${IMAGES}device/light/color-rect2.png`;
 
-/** The header over a scrolling body holding one card of controls. */
+/** What the frame of every light panel asks of the panel's model. */
+interface FramedLightModel {
+  readonly on: boolean;
+  tapPower(): unknown;
+  confirm(): InstructionBo;
+}
+
+/**
+ * The header with the control-page actions over a scrolling body holding one card: the panel's
+ * controls, then the power picture.
+ */
 export function LightPanelFrame({
   title,
   titleView,
-  actions,
+  record,
+  model,
+  rightType,
+  redraw,
   children,
   testID,
 }: {
   title?: string;
   titleView?: ReactNode;
-  actions: ReactNode;
+  record: DeviceModel;
+  model: FramedLightModel;
+  rightType: number;
+  redraw: () => void;
   children: ReactNode;
   testID: string;
 }) {
+  const actions = (
+    <ControlPageActions
+      rightType={rightType}
+      onConfirm={() => model.confirm()}
+      settings={() => buildDetailPage(record)}
+      redraw={redraw}
+    />
+  );
   return (
     <View style={{ flex: 1 }} testID={testID}>
       <PageHeader title={title} titleView={titleView} rightView={actions} />
@@ -38,13 +66,20 @@ export function LightPanelFrame({
           margin={{ top: scaled(20) }}
         >
           {children}
+          <PowerPicture
+            on={model.on}
+            onTap={() => {
+              model.tapPower();
+              redraw();
+            }}
+          />
         </PanelCard>
       </ScrollView>
     </View>
   );
 }
 
-export function PowerPicture({ on, onTap }: { on: boolean; onTap: () => void }) {
+function PowerPicture({ on, onTap }: { on: boolean; onTap: () => void }) {
   return (
     <View style={{ marginTop: scaled(20) }}>
       <PressScaleButton onTap={onTap} testID="panel-power">

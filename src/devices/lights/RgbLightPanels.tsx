@@ -9,8 +9,7 @@ import { useNotifier } from '#/ui/bindings';
 import { scaled } from '#/ui/KitMetrics';
 import { PressScaleButton } from '#/ui/PressScaleButton';
 import { ViewKit } from '#/ui/ViewKit';
-import { ControlPageActions, useRedraw } from '#/devices/controlPage';
-import { buildDetailPage } from '#/devices/detailPages';
+import { useRedraw } from '#/devices/controlPage';
 import { ColourWheel } from './ColourWheel';
 import { ColourLightPanelModel } from './LightPanelModels';
 import {
@@ -18,7 +17,6 @@ import {
   brightnessLabel,
   CT_TRACK_PICTURE,
   LightPanelFrame,
-  PowerPicture,
   SliderLabel,
   TrackPictureStrip,
 } from './LightPanelParts';
@@ -52,14 +50,10 @@ function ColourLightPanel({
     <LightPanelFrame
       testID={withTemperature ? 'rgbcw-light-panel' : 'rgb-light-panel'}
       title={record.nickName}
-      actions={
-        <ControlPageActions
-          rightType={rightType}
-          onConfirm={() => model.confirm()}
-          settings={() => buildDetailPage(record)}
-          redraw={redraw}
-        />
-      }
+      record={record}
+      model={model}
+      rightType={rightType}
+      redraw={redraw}
     >
       <ColourWheel
         colour={model.colour}
@@ -96,13 +90,6 @@ function ColourLightPanel({
           {kit.accentText('自由变换', 16)}
         </PressScaleButton>
       </View>
-      <PowerPicture
-        on={model.on}
-        onTap={() => {
-          model.tapPower();
-          redraw();
-        }}
-      />
     </LightPanelFrame>
   );
 }

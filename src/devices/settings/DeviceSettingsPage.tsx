@@ -25,7 +25,7 @@ import { SolidButton } from '#/ui/SolidButton';
 import { ViewKit } from '#/ui/ViewKit';
 import { InfoCard, LocateDeviceTile } from '#/devices/DeviceTiles';
 import { buildDetailPage } from '#/devices/detailPages';
-import { MAIN_PAGE_ROUTE, PendingDevicePage, UN_BIND_CODE, useRedraw } from '#/devices/controlPage';
+import { MAIN_PAGE_ROUTE, UN_BIND_CODE, useRedraw } from '#/devices/controlPage';
 import { PageHeader } from '#/ui/PageHeader';
 import {
   gatewayRows,
@@ -63,12 +63,6 @@ export function confirmUnbind(device: DeviceModel): void {
   );
 }
 
-function pendingPage(device: DeviceModel): (title: string) => ReactElement {
-  return function PendingList(title: string) {
-    return <PendingDevicePage device={device} title={title} />;
-  };
-}
-
 /** The rows every settings page starts from, in their order, given the page's nickname state. */
 function baseItems(device: DeviceModel, nickname: ReactElement, redraw: () => void): ReactElement[] {
   const items = [
@@ -77,7 +71,7 @@ function baseItems(device: DeviceModel, nickname: ReactElement, redraw: () => vo
     <LocateDeviceTile key="tile" device={device} />,
     <HideCardRow key="hide" device={device} />,
   ];
-  if (device instanceof GateWayNormalBo) items.push(...gatewayRows(device, pendingPage(device)));
+  if (device instanceof GateWayNormalBo) items.push(...gatewayRows(device));
   items.push(<InfoCard key="info" device={device} />);
   if (isAdmin()) items.push(unbindButton(() => confirmUnbind(device)));
   return items;

@@ -6,13 +6,12 @@
 import type { ReactElement, Ref } from 'react';
 import { View, type TextInput } from 'react-native';
 
-import { AppLog } from '#/core/base/AppLog';
 import { SessionLinks } from '#/core/base/SessionLinks';
 import type { DeviceModel } from '#/model/devices/DeviceModel';
+import type { GateWayNormalBo } from '#/model/devices/kinds/GateWayNormalBo';
 import { SubDeviceBo } from '#/model/devices/SubDeviceBo';
 import { HomeDataRepository } from '#/model/stores/HomeDataRepository';
 import { HomeContext } from '#/session/HomeContext';
-import { AppUtil } from '#/ui/AppUtil';
 import { useSelected } from '#/ui/bindings';
 import { ImageLoader } from '#/ui/ImageLoader';
 import { InputRow } from '#/ui/InputRow';
@@ -122,39 +121,18 @@ export function HideCardRow({ device }: { device: DeviceModel }) {
   );
 }
 
-/**
- * Where the gateway's two lists open; the gateway pages fill it in at start-up. Until then each
- * opens its pending page.
- */
-export const GatewayLists: {
-  deviceList: (gateway: DeviceModel) => ReactElement | null;
-  exceptionList: (gateway: DeviceModel) => ReactElement | null;
-} = {
-  deviceList: () => null,
-  exceptionList: () => null,
-};
-
-function openPage(page: ReactElement | null, fallback: () => ReactElement): void {
-  AppUtil.pushPage(page ?? fallback()).catch((error: unknown) => AppLog.error('打开页面失败', error));
-}
-
-export function gatewayRows(gateway: DeviceModel, pending: (title: string) => ReactElement): ReactElement[] {
+/** The gateway's two lists, opened through the pages the start-up installs for gateways. */
+export function gatewayRows(gateway: GateWayNormalBo): ReactElement[] {
   return [
     <View key="gateway-devices" style={{ marginBottom: scaled(10) }}>
-      {valueRow(
-        '设备列表',
-        '查看网关下绑定的设备',
-        () => openPage(GatewayLists.deviceList(gateway), () => pending('设备列表')),
-        { testID: 'settings-gateway-devices' },
-      )}
+      {valueRow('设备列表', '查看网关下绑定的设备', () => gateway.openBoundDevices(), {
+        testID: 'settings-gateway-devices',
+      })}
     </View>,
     <View key="gateway-exceptions" style={{ marginBottom: scaled(10) }}>
-      {valueRow(
-        '异常列表',
-        '查看异常设备列表',
-        () => openPage(GatewayLists.exceptionList(gateway), () => pending('异常列表')),
-        { testID: 'settings-gateway-exceptions' },
-      )}
+      {valueRow('异常列表', '查看异常设备列表', () => gateway.openBindingExceptions(), {
+        testID: 'settings-gateway-exceptions',
+      })}
     </View>,
   ];
 }

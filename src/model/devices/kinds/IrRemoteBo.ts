@@ -5,16 +5,12 @@ export class IrRemoteBo extends DeviceBo {
   get kindTitle(): string {
     return '控制器';
   }
-
-  /**
-   * The mac of a new remote: the count of remotes plus one, or the next number up that no remote
-   * uses (the server keeps one remote per mac).
-   */
-  get nextSubDeviceMac(): string {
-    return nextSubDeviceMacOf([...this.subList.keys()]);
-  }
 }
 
+/**
+ * The mac of a new remote: the count of remotes plus one, or the next number up that no remote
+ * uses (the server keeps one remote per mac).
+ */
 export function nextSubDeviceMacOf(macs: readonly string[]): string {
   const taken = new Set(macs);
   let n = macs.length + 1;
