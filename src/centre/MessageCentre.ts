@@ -6,12 +6,13 @@
  */
 import { AppLog } from '#/core/base/AppLog';
 import { ChangeNotifier } from '#/core/base/ChangeNotifier';
-import { isJsonObject, JsonReader, Kinds, readEach } from '#/core/base/JsonReader';
+import { isJsonObject, JsonReader, Kinds } from '#/core/base/JsonReader';
 import { OverlayKit } from '#/core/base/OverlayKit';
 import { ApiPaths } from '#/core/server/ApiPaths';
 import { isSuccess, toastReplyMessage } from '#/core/server/Reply';
 import { ANSWERED_MESSAGE_TYPE, MessageVo } from '#/model/records/MessageVo';
 import { signedInPersonId } from '#/model/stores/HomePass';
+import { readMessages } from '#/session/checkUnreadMessages';
 import { HomeContext } from '#/session/HomeContext';
 import { showInvitationDialog } from '#/session/InvitationDialog';
 
@@ -182,11 +183,4 @@ export class MessageCentre extends ChangeNotifier {
     this.messages = readMessages(reply.data);
     this.notifyListeners();
   }
-}
-
-/** The list of a reply's data; an entry that cannot be read is left out. */
-export function readMessages(data: unknown): MessageVo[] {
-  return readEach(data, MessageVo.fromJson, (_item, error) =>
-    AppLog.warning(`消息无法读取, 已跳过: ${String(error)}`),
-  );
 }

@@ -3,6 +3,8 @@ import { AppLog } from '#/core/base/AppLog';
 import { textToSpeech } from '#/platform/textToSpeech';
 import type { SpeechSettings, TextToSpeech } from '#/platform/textToSpeech.types';
 
+const SPEECH_SETTINGS: Readonly<SpeechSettings> = { language: 'zh-CN', volume: 0.8, rate: 1.0, pitch: 1.0 };
+
 export class TtsSpeaker {
   private static shared: TtsSpeaker | undefined;
 
@@ -12,17 +14,11 @@ export class TtsSpeaker {
 
   constructor(private readonly engine: TextToSpeech = textToSpeech) {}
 
-  private readonly settings: SpeechSettings = { language: 'zh-CN', volume: 0.8, rate: 1.0, pitch: 1.0 };
-
   /** Speaks the text (nothing for an empty one) with the settings applied before every utterance. */
   async speak(text: string): Promise<void> {
-    this.settings.language = 'zh-CN';
-    this.settings.volume = 0.8;
-    this.settings.rate = 1.0;
-    this.settings.pitch = 1.0;
     if (text === '') return;
     try {
-      this.engine.speak(text, { ...this.settings });
+      this.engine.speak(text, { ...SPEECH_SETTINGS });
     } catch (error) {
       AppLog.error('语音播报失败', error);
     }

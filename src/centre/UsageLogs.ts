@@ -286,8 +286,7 @@ export function timeText(ms: number, dateText: (ms: number) => string): string {
 
 /** The moment a picked day stands for: a start is the day's first moment, an end its last. */
 export function pickedMoment(which: 'start' | 'end', day: Date): number {
-  const start = new Date(day.getFullYear(), day.getMonth(), day.getDate()).getTime();
   return which === 'start'
-    ? start
-    : new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1).getTime() - 1;
+    ? new Date(day.getFullYear(), day.getMonth(), day.getDate()).getTime()
+    : startOfTomorrow(day).getTime() - 1;
 }

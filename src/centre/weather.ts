@@ -3,7 +3,7 @@
  * the request envelope. Whatever goes wrong gives no record, and the mine tab shows no card.
  */
 import { AppLog } from '#/core/base/AppLog';
-import { isJsonObject, JsonReader, Kinds, type JsonObject } from '#/core/base/JsonReader';
+import { isJsonObject, JsonReader, Kinds, ownValue, type JsonObject } from '#/core/base/JsonReader';
 import { settings } from '#/core/base/Settings';
 
 export const WEATHER_IMAGES = 'lib/assets/images/weather/';
@@ -79,6 +79,6 @@ export async function fetchCityWeather(city: string): Promise<WeatherRecord | nu
 
 /** A value of the record as the card writes it: nothing for a missing one. */
 export function weatherText(record: WeatherRecord, key: string): string {
-  const value = Object.prototype.hasOwnProperty.call(record, key) ? record[key] : undefined;
+  const value = ownValue(record, key);
   return value === undefined || value === null ? '' : String(value);
 }

@@ -7,10 +7,9 @@ interface NodeClient {
 }
 
 const clients = new Set<NodeClient>();
-let permission = 'granted';
 
 export const locationService: LocationService = {
-  requestPermission: async () => permission,
+  requestPermission: async () => 'granted',
   createClient: (): LocationClient => {
     const client: NodeClient = { started: false, listeners: new Set() };
     clients.add(client);
@@ -45,9 +44,4 @@ export function locationActivity(): { started: number; listeners: number } {
     listeners += client.listeners.size;
   }
   return { started, listeners };
-}
-
-/** Test seam: the permission status the next request answers. */
-export function setLocationPermission(status: string): void {
-  permission = status;
 }

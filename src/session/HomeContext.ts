@@ -166,8 +166,7 @@ export class HomeContext extends ChangeNotifier implements DeviceCommandPort {
   currentMember(): MemberVo | null {
     if (this.memberOfUser !== null) return this.memberOfUser;
     const personId = SessionLinks.personId() ?? NOBODY_PERSON_ID;
-    this.memberOfUser =
-      HomeDataRepository.instance.members.all().find((member) => member.personId === personId) ?? null;
+    this.memberOfUser = HomeDataRepository.instance.members.findByPersonId(personId);
     return this.memberOfUser;
   }
 

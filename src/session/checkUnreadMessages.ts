@@ -24,8 +24,13 @@ export async function checkUnreadMessages(): Promise<void> {
     AppLog.info('未读消息查询失败, 保持原状态');
     return;
   }
-  const messages = readEach(reply.data, MessageVo.fromJson, (_item, error) =>
+  const messages = readMessages(reply.data);
+  MessageFlags.instance.hasUnreadMessages = messages.some((message) => message.needsAttention);
+}
+
+/** The list of a reply's data; an entry that cannot be read is left out. */
+export function readMessages(data: unknown): MessageVo[] {
+  return readEach(data, MessageVo.fromJson, (_item, error) =>
     AppLog.warning(`消息无法读取, 已跳过: ${String(error)}`),
   );
-  MessageFlags.instance.hasUnreadMessages = messages.some((message) => message.needsAttention);
 }
