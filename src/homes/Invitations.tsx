@@ -8,7 +8,7 @@ import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { AppLog } from '#/core/base/AppLog';
-import { JsonReader, Kinds } from '#/core/base/JsonReader';
+import { JsonReader, Kinds, readEach } from '#/core/base/JsonReader';
 import { OverlayKit } from '#/core/base/OverlayKit';
 import { settings } from '#/core/base/Settings';
 import { ApiPaths } from '#/core/server/ApiPaths';
@@ -49,24 +49,20 @@ export interface FoundPerson {
 
 /** The persons of a search reply's data; an entry without a personId is dropped. */
 export function foundPersons(data: unknown): FoundPerson[] {
-  if (!Array.isArray(data)) return [];
-  return data.flatMap((item: unknown) => {
-    try {
+  return readEach(
+    data,
+    (item) => {
       const r = new JsonReader(item, 'user/search');
       const invite = r.optional('isInvite', Kinds.any);
-      return [
-        {
-          personId: r.strict('personId', Kinds.text),
-          nickName: r.replace('nickName', Kinds.text, ''),
-          picUrl: r.optional('picUrl', Kinds.text),
-          invited: invite !== null && invite !== undefined,
-        },
-      ];
-    } catch (error) {
-      AppLog.error('搜索结果无法读取', error);
-      return [];
-    }
-  });
+      return {
+        personId: r.strict('personId', Kinds.text),
+        nickName: r.replace('nickName', Kinds.text, ''),
+        picUrl: r.optional('picUrl', Kinds.text),
+        invited: invite !== null && invite !== undefined,
+      };
+    },
+    (_item, error) => AppLog.error('搜索结果无法读取', error),
+  );
 }
 
 /** The roles a person can be invited into: all but the owner's, by id. */
