@@ -15,6 +15,7 @@ import { ApiPaths } from '#/core/server/ApiPaths';
 import { isSuccess } from '#/core/server/Reply';
 import { OWNER_ROLE_ID, type RoleVo } from '#/model/records/RoleVo';
 import { HomeDataRepository } from '#/model/stores/HomeDataRepository';
+import { DEFAULT_USER_ICON } from '#/model/User';
 import { clipboard } from '#/platform/clipboard';
 import { weChat } from '#/platform/weChat';
 import { HomeContext } from '#/session/HomeContext';
@@ -31,7 +32,7 @@ import { useIfMounted, useRouteArguments } from '#/ui/pageState';
 import { listCard } from '#/ui/Rows';
 import { SolidButton } from '#/ui/SolidButton';
 import { ViewKit } from '#/ui/ViewKit';
-import { DEFAULT_USER_ICON, signedInPersonId } from './MemberListPage';
+import { signedInPersonId } from './MemberListPage';
 
 export const INVITE_ROUTE = '/invite';
 export const ASSIGN_ROLE_ROUTE = '/role';
