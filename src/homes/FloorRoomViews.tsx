@@ -4,9 +4,8 @@
  * lists change, so each view here redraws from its record alone.
  */
 import type { ReactElement, ReactNode } from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
+import { Pressable, ScrollView } from 'react-native';
 
-import type { LinkedDevice, LinkedDeviceGroup, LinkedSubDevice } from '#/model/HomeDataLookup';
 import type { FloorVo } from '#/model/records/FloorVo';
 import { RoomVo } from '#/model/records/RoomVo';
 import { useNotifier, useSelected } from '#/ui/bindings';
@@ -77,25 +76,6 @@ export function roomDeviceListTile(
   return swipeEditDeleteRow(onDelete && (() => onDelete(room)), row, {
     onEdit: onEdit && (() => onEdit(room)),
   });
-}
-
-export type RoomContents = readonly (LinkedDevice | LinkedDeviceGroup | LinkedSubDevice)[];
-
-/** The room's devices, then its groups, then its sub-devices. */
-export function roomContents(room: RoomVo): RoomContents {
-  return [...room.devices, ...room.deviceGroups, ...room.subDeviceList];
-}
-
-/** Redraws when the number of the room's contents changes (a change that keeps the count does not). */
-export function WatchContents({
-  room,
-  builder,
-}: {
-  room: RoomVo;
-  builder: (contents: RoomContents) => ReactNode;
-}) {
-  useSelected(room, (r) => roomContents(r).length);
-  return <>{builder(roomContents(room))}</>;
 }
 
 /** Redraws whenever the floor's room list is replaced. */
@@ -178,9 +158,4 @@ export function FloorStrip({
       })}
     </ScrollView>
   );
-}
-
-/** A plain column of views, for the page bodies. */
-export function column(children: ReactNode): ReactElement {
-  return <View style={{ alignItems: 'center' }}>{children}</View>;
 }

@@ -9,6 +9,7 @@ import { Pressable, View } from 'react-native';
 import { isSuccess } from '#/core/server/Reply';
 import { DEFAULT_HOME_BACKGROUND, type HomeVo } from '#/model/records/HomeVo';
 import { HomeDataRepository } from '#/model/stores/HomeDataRepository';
+import { DEFAULT_USER_ICON } from '#/model/User';
 import {
   DevicesChangedEvent,
   FloorsChangedEvent,
@@ -139,7 +140,7 @@ export function HomeDetailsPage() {
     },
     {
       name: '成员列表',
-      icons: members.map((m) => picture(m.picUrl, 'lib/assets/images/default/default_user_icon.png')),
+      icons: members.map((m) => picture(m.picUrl, DEFAULT_USER_ICON)),
       text: `${members.length} 个家庭成员`,
       tap: () => AppUtil.pushNamedRoute('/family_list', { arguments: { members } }),
     },

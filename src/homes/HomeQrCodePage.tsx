@@ -6,6 +6,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { HomeDataRepository } from '#/model/stores/HomeDataRepository';
+import { DEFAULT_USER_ICON } from '#/model/User';
 import { HomeContext } from '#/session/HomeContext';
 import { UserSession } from '#/session/UserSession';
 import { AppUtil } from '#/ui/AppUtil';
@@ -50,7 +51,7 @@ export function HomeQrCodePage() {
       { title: '保存', cancelLabel: '否', cancelAction: () => popWith() },
     );
 
-  const userPicture = user?.picUrl ? user.picUrl : 'lib/assets/images/default/default_user_icon.png';
+  const userPicture = user?.picUrl ? user.picUrl : DEFAULT_USER_ICON;
   return (
     <View style={{ flex: 1 }}>
       <PageHeader title="家庭二维码" testID="page-header" />

@@ -8,13 +8,14 @@ import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { AppLog } from '#/core/base/AppLog';
-import { JsonReader, Kinds } from '#/core/base/JsonReader';
+import { JsonReader, Kinds, readEach } from '#/core/base/JsonReader';
 import { OverlayKit } from '#/core/base/OverlayKit';
 import { settings } from '#/core/base/Settings';
 import { ApiPaths } from '#/core/server/ApiPaths';
 import { isSuccess } from '#/core/server/Reply';
 import { OWNER_ROLE_ID, type RoleVo } from '#/model/records/RoleVo';
 import { HomeDataRepository } from '#/model/stores/HomeDataRepository';
+import { DEFAULT_USER_ICON } from '#/model/User';
 import { clipboard } from '#/platform/clipboard';
 import { weChat } from '#/platform/weChat';
 import { HomeContext } from '#/session/HomeContext';
@@ -31,7 +32,7 @@ import { useIfMounted, useRouteArguments } from '#/ui/pageState';
 import { listCard } from '#/ui/Rows';
 import { SolidButton } from '#/ui/SolidButton';
 import { ViewKit } from '#/ui/ViewKit';
-import { DEFAULT_USER_ICON, signedInPersonId } from './MemberListPage';
+import { signedInPersonId } from './MemberListPage';
 
 export const INVITE_ROUTE = '/invite';
 export const ASSIGN_ROLE_ROUTE = '/role';
@@ -49,24 +50,20 @@ export interface FoundPerson {
 
 /** The persons of a search reply's data; an entry without a personId is dropped. */
 export function foundPersons(data: unknown): FoundPerson[] {
-  if (!Array.isArray(data)) return [];
-  return data.flatMap((item: unknown) => {
-    try {
+  return readEach(
+    data,
+    (item) => {
       const r = new JsonReader(item, 'user/search');
       const invite = r.optional('isInvite', Kinds.any);
-      return [
-        {
-          personId: r.strict('personId', Kinds.text),
-          nickName: r.replace('nickName', Kinds.text, ''),
-          picUrl: r.optional('picUrl', Kinds.text),
-          invited: invite !== null && invite !== undefined,
-        },
-      ];
-    } catch (error) {
-      AppLog.error('搜索结果无法读取', error);
-      return [];
-    }
-  });
+      return {
+        personId: r.strict('personId', Kinds.text),
+        nickName: r.replace('nickName', Kinds.text, ''),
+        picUrl: r.optional('picUrl', Kinds.text),
+        invited: invite !== null && invite !== undefined,
+      };
+    },
+    (_item, error) => AppLog.error('搜索结果无法读取', error),
+  );
 }
 
 /** The roles a person can be invited into: all but the owner's, by id. */

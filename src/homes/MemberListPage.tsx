@@ -16,6 +16,7 @@ import { isSuccess, type Reply } from '#/core/server/Reply';
 import type { MemberVo } from '#/model/records/MemberVo';
 import { OWNER_ROLE_ID, type RoleVo } from '#/model/records/RoleVo';
 import { HomeDataRepository } from '#/model/stores/HomeDataRepository';
+import { DEFAULT_USER_ICON } from '#/model/User';
 import { HomeContext } from '#/session/HomeContext';
 import { AppUtil } from '#/ui/AppUtil';
 import { InfoCard } from '#/ui/Cards';
@@ -28,7 +29,6 @@ import { ViewKit } from '#/ui/ViewKit';
 import { popWith } from './pagePop';
 
 export const MEMBER_LIST_ROUTE = '/family_list';
-export const DEFAULT_USER_ICON = 'lib/assets/images/default/default_user_icon.png';
 export const REMOVE_MEMBER_TEXT =
   '删除该成员后，该成员将会删除所有关于\n该家庭及房间的权限且不能恢复。\n确定要删除么？';
 

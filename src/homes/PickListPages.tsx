@@ -26,8 +26,6 @@ export const SELECT_DEVICE_ROUTE = '/select_device';
 export const SELECT_GROUP_ROUTE = '/select_DeviceGroup';
 export const SELECT_AUTOMATION_ROUTE = '/select_Automation';
 
-const DEFAULT_SCENE_COVER = 'lib/assets/images/scene/openAllHomeDevice2.jpg';
-
 interface WithId {
   id: number | null;
 }
@@ -141,7 +139,7 @@ function titleBlock(title: string, subtitle?: string): ReactElement {
 /** A scene's cover and name; the accent frame when chosen. */
 export function sceneTile(scene: SceneVo, chosen: boolean): ReactElement {
   const kit = ViewKit.instance();
-  const cover = scene.coverUrl === '' ? DEFAULT_SCENE_COVER : scene.coverUrl;
+  const cover = scene.coverUrl === '' ? ImageLoader.instance().openAllHomeDevice2 : scene.coverUrl;
   const frame = kit.accentFrame();
   return (
     <View

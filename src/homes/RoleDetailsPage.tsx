@@ -10,6 +10,7 @@ import { View, type TextInput } from 'react-native';
 import { AppLog } from '#/core/base/AppLog';
 import { NEW_ROLE_ID, VIEW_LEVEL, type RoleVo } from '#/model/records/RoleVo';
 import type { MemberVo } from '#/model/records/MemberVo';
+import { DEFAULT_USER_ICON } from '#/model/User';
 import { AppUtil } from '#/ui/AppUtil';
 import { FeatureCard } from '#/ui/Cards';
 import { ImageLoader } from '#/ui/ImageLoader';
@@ -21,7 +22,7 @@ import { useIfMounted } from '#/ui/pageState';
 import { PickerHelper, PickerSheet } from '#/ui/PickerHelper';
 import { valueRow } from '#/ui/Rows';
 import { ViewKit } from '#/ui/ViewKit';
-import { MemberListPage, MEMBER_LIST_ROUTE, ROLE_MODE, DEFAULT_USER_ICON } from './MemberListPage';
+import { MemberListPage, MEMBER_LIST_ROUTE, ROLE_MODE } from './MemberListPage';
 import { popWith } from './pagePop';
 import { addUp, emptyTracking, type TrackedIds } from './PermissionTracking';
 import {

@@ -3,10 +3,8 @@
  * navigator that records what the page opens, and a sandbox on loopback reached with a real
  * fetch (jest-expo's own fetch goes nowhere).
  */
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { routeControl, type RouteControl } from '../../sandbox/http/routeControl';
 import { startSandbox, type Sandbox } from '../../sandbox/Sandbox';
@@ -14,9 +12,8 @@ import { Navigation, type PushOptions } from '#/core/base/Navigation';
 import { OverlayKit } from '#/core/base/OverlayKit';
 import { overrideSettings } from '#/core/base/Settings';
 import { setNodeScreenSize } from '#/platform/screenSize';
-import { OverlayHost } from '#/ui/OverlayHost';
 import { stopLiveChannels, takeFreeLanPort } from './liveChannels';
-import { resetOverlays } from './overlayHost';
+import { renderWithOverlayHost, resetOverlays } from './overlayHost';
 import { installPorts } from './ports';
 
 export interface NavigationStep {
@@ -51,19 +48,7 @@ export function recordNavigation(): NavigationStep[] {
 export function renderPage(page: ReactElement, width = 375) {
   act(() => setNodeScreenSize({ width, height: 800 }));
   act(resetOverlays);
-  return render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width, height: 800 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <View style={{ flex: 1 }}>
-        {page}
-        <OverlayHost />
-      </View>
-    </SafeAreaProvider>,
-  );
+  return renderWithOverlayHost(page, width);
 }
 
 /** The text of the toast shown last, or undefined. */

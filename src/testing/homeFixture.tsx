@@ -3,16 +3,13 @@
  * device, a member), a navigator stand-in that records pushes and pops, and the page rendered
  * under a safe area beside the overlay host.
  */
-import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Navigation, type PushOptions } from '#/core/base/Navigation';
 import { SessionLinks } from '#/core/base/SessionLinks';
 import { HomeDataRepository } from '#/model/stores/HomeDataRepository';
 import { HomeContext } from '#/session/HomeContext';
-import { OverlayHost } from '#/ui/OverlayHost';
+import { renderWithOverlayHost } from './overlayHost';
 import { installPorts } from './ports';
 
 export const HOME = 1;
@@ -106,18 +103,4 @@ export function recordNavigation(): RecordedNavigation {
   };
 }
 
-export function renderPage(page: ReactElement) {
-  return render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 375, height: 800 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <View style={{ flex: 1 }}>
-        {page}
-        <OverlayHost />
-      </View>
-    </SafeAreaProvider>,
-  );
-}
+export const renderPage = (page: ReactElement) => renderWithOverlayHost(page);

@@ -3,6 +3,8 @@
  * overlay state between tests.
  */
 import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { OverlayKit } from '#/core/base/OverlayKit';
@@ -19,6 +21,23 @@ export function renderOverlayHost(width = 375, height = 800) {
       }}
     >
       <OverlayHost />
+    </SafeAreaProvider>,
+  );
+}
+
+/** The page with the host above it, under a safe area without insets. */
+export function renderWithOverlayHost(page: ReactElement, width = 375, height = 800) {
+  return render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width, height },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <View style={{ flex: 1 }}>
+        {page}
+        <OverlayHost />
+      </View>
     </SafeAreaProvider>,
   );
 }
