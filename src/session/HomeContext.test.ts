@@ -284,6 +284,31 @@ describe('the home session', () => {
   });
 });
 
+describe("the user's standing", () => {
+  test('follows the member list: a role changed by a reload shows at once', () => {
+    const members = HomeDataRepository.instance.members;
+    const me = SessionLinks.personId() ?? 'me';
+    const member = (manager: boolean) => ({
+      id: 1,
+      personId: me,
+      homeId: 1,
+      roleId: 1,
+      manager,
+      onlyManager: false,
+      superManager: false,
+      state: 0,
+    });
+    members.clear();
+    members.upsert(member(false));
+    const context = HomeContext.instance;
+    expect(context.isAdmin()).toBe(false);
+    members.clear();
+    members.upsert(member(true));
+    expect(context.isAdmin()).toBe(true);
+    members.clear();
+  });
+});
+
 describe('refreshDeviceProperties', () => {
   const refreshes = () => requestsTo('manager/device/refreshDeviceProperty').length;
 

@@ -82,8 +82,6 @@ export class HomeContext extends ChangeNotifier implements DeviceCommandPort {
   lastInstruction: InstructionBo | null = null;
 
   private sessionGeneration = 0;
-  /** The signed-in user's member record in the current home, once found; a session forgets it. */
-  private memberOfUser: MemberVo | null = null;
   /** Home data starts under way: the store events wait for the session's own floor selection. */
   private homeDataStarts = 0;
   /** The LAN client was stopped because the phone left Wi-Fi; coming back reopens it. */
@@ -160,14 +158,12 @@ export class HomeContext extends ChangeNotifier implements DeviceCommandPort {
   // The user's standing in the current home
 
   /**
-   * The member record of the signed-in user in the member store. Only a found record is kept: a
-   * look made before the member list arrived must not hide the user's rights for the whole session.
+   * The member record of the signed-in user in the member store, looked up at every call: a member
+   * list that arrives or reloads later (a changed role) must show at once in the user's rights.
    */
   currentMember(): MemberVo | null {
-    if (this.memberOfUser !== null) return this.memberOfUser;
     const personId = SessionLinks.personId() ?? NOBODY_PERSON_ID;
-    this.memberOfUser = HomeDataRepository.instance.members.findByPersonId(personId);
-    return this.memberOfUser;
+    return HomeDataRepository.instance.members.findByPersonId(personId);
   }
 
   /** The user owns the current home. */
@@ -225,7 +221,6 @@ export class HomeContext extends ChangeNotifier implements DeviceCommandPort {
       mqtt.subscribeHomeTopic(this.selection.homeId);
     } finally {
       if (isCurrent()) {
-        this.memberOfUser = null;
         this.notifyListeners();
         OverlayKit.instance.closeOverlay();
       }
