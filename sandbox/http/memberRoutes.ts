@@ -26,6 +26,7 @@ import {
   isInt,
   NO_SUCH_HOME,
   ok,
+  only,
   signedIn,
   text,
   type RouteContext,
@@ -44,11 +45,6 @@ type Handler = (home: DemoHome, context: RouteContext) => ServerReply | Promise<
 const homesOf = (context: RouteContext): DemoHomes => demoHomesOf(context.data);
 const personIdOf = (context: RouteContext): string => context.person!.profile.personId;
 const homeIdOf = (home: DemoHome): number => home.home.id as number;
-
-const only =
-  (method: string, handler: (context: RouteContext) => ServerReply | Promise<ServerReply>) =>
-  (context: RouteContext): ServerReply | Promise<ServerReply> =>
-    context.method === method ? handler(context) : fail(BAD_BODY, '请求方法错误');
 
 /** The envelope's home, for its managers only. */
 function managing(method: string, handler: Handler) {

@@ -24,6 +24,7 @@ import {
   isObject,
   NO_SUCH_HOME,
   ok,
+  only,
   signedIn,
   text,
   type RouteContext,
@@ -39,11 +40,6 @@ const ALL_HOME_ON = -5001;
 const ALL_HOME_OFF = -5002;
 /** The longest delay of one action that the sandbox waits for (the app offers up to 59 s). */
 const MAX_DELAY_MS = 60_000;
-
-const only =
-  (method: string, handler: (context: RouteContext) => ServerReply) =>
-  (context: RouteContext): ServerReply =>
-    context.method === method ? handler(context) : fail(BAD_BODY, '请求方法错误');
 
 const homeIdOf = (home: DemoHome): number => home.home.id as number;
 const personIdOf = (context: RouteContext): string => context.person!.profile.personId;
