@@ -16,6 +16,7 @@ import {
   reportedFields,
   valuesOf,
 } from './operateRoutes';
+import { nextId, NOT_ALLOWED, STALE_REVISION } from './placeRoutes';
 import { isManager, mayControl, memberOf } from './roleGrants';
 import {
   BAD_BODY,
@@ -33,8 +34,6 @@ import {
 } from './RouteTable';
 
 const NO_SUCH_SCENE = 1501;
-const NOT_ALLOWED = 1402;
-const STALE_REVISION = 1401;
 /** The built-in whole-home scenes, run over every device of the home that has a power switch. */
 const ALL_HOME_ON = -5001;
 const ALL_HOME_OFF = -5002;
@@ -168,12 +167,8 @@ function createScene(context: RouteContext): ServerReply {
   if (!managerOnly(context, home)) return fail(NOT_ALLOWED, '没有权限');
   const fields = sceneFields(context.body);
   if (isReply(fields)) return fields;
-  let top = 6000;
-  for (const h of demoHomesOf(context.data).homes.values()) {
-    for (const s of h.scenes) top = Math.max(top, s.id as number);
-  }
   const scene: Json = {
-    id: top + 1,
+    id: nextId(demoHomesOf(context.data), (h) => h.scenes, 6000),
     homeId: homeIdOf(home),
     ...fields,
     revision: 1,
