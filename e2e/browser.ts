@@ -91,10 +91,26 @@ export async function openWebAppOnSandbox(
       : { tcpPort: 0, webSocketPort: 0, ...options.mqtt };
   const sandbox = await startSandbox({ ...options, mqtt, httpPort: 0 });
   const session = await openWebApp();
+  await carryToSandbox(session.page, sandbox);
+  return {
+    ...session,
+    sandbox,
+    close: async () => {
+      await session.close();
+      await sandbox.close();
+    },
+  };
+}
+
+/**
+ * Carries a page's server requests, and its broker sockets when the sandbox has a broker, to the
+ * sandbox's free ports.
+ */
+export async function carryToSandbox(page: Page, sandbox: Sandbox): Promise<void> {
   // The web build talks to the default server port; carry its requests (preflights included) to
   // this run's sandbox, which listens on a free port.
   const from = `127.0.0.1:${DEFAULT_HTTP_PORT}`;
-  await session.page.route(`http://${from}/**`, async (route) => {
+  await page.route(`http://${from}/**`, async (route) => {
     const url = route.request().url().replace(from, `127.0.0.1:${sandbox.httpPort}`);
     // A page that moves on or closes while a request is carried disposes of its response; nothing
     // waits for that request any more.
@@ -106,15 +122,7 @@ export async function openWebAppOnSandbox(
       )
       .catch(() => {});
   });
-  if (sandbox.mqtt !== undefined) await carryBrokerSockets(session.page, sandbox.mqtt.webSocketPort);
-  return {
-    ...session,
-    sandbox,
-    close: async () => {
-      await session.close();
-      await sandbox.close();
-    },
-  };
+  if (sandbox.mqtt !== undefined) await carryBrokerSockets(page, sandbox.mqtt.webSocketPort);
 }
 
 /** Opens the app on a fresh page and signs in with the password from the login landing page. */

@@ -5,12 +5,11 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
-import WebSocket from 'ws';
 
 import { DEMO_ACCOUNT, DEMO_PASSWORD } from '../sandbox/data/DemoData';
 import { DEMO_HOME_ID, demoHomesOf } from '../sandbox/data/demoHome';
-import { DEFAULT_HTTP_PORT, DEFAULT_MQTT_WS_PORT, startSandbox, type Sandbox } from '../sandbox/Sandbox';
-import { openWebApp, type WebSession } from './browser';
+import { startSandbox, type Sandbox } from '../sandbox/Sandbox';
+import { carryToSandbox, openWebApp, type WebSession } from './browser';
 
 const GUEST_ID = '20000777';
 const GUEST_ACCOUNT = 'guest';
@@ -20,49 +19,12 @@ const FAMILY_ROLE = 1;
 let sandbox: Sandbox;
 let session: WebSession;
 
-/** Carries the page's server requests and its MQTT socket to this run's sandbox on free ports. */
-async function toSandbox(page: Page): Promise<void> {
-  const from = `127.0.0.1:${DEFAULT_HTTP_PORT}`;
-  await page.route(`http://${from}/**`, async (route) => {
-    const url = route.request().url().replace(from, `127.0.0.1:${sandbox.httpPort}`);
-    // A page that moves on or closes while a request is carried disposes of its response; nothing
-    // waits for that request any more.
-    await route
-      .fetch({ url })
-      .then(
-        (response) => route.fulfill({ response }),
-        () => route.abort(),
-      )
-      .catch(() => {});
-  });
-  await page.routeWebSocket(
-    (url) => url.host === `127.0.0.1:${DEFAULT_MQTT_WS_PORT}`,
-    (route) => {
-      const url = new URL(route.url());
-      const upstream = new WebSocket(`ws://127.0.0.1:${sandbox.mqtt!.webSocketPort}${url.pathname}`, [
-        'mqtt',
-      ]);
-      const early: (string | Buffer)[] = [];
-      upstream.on('open', () => {
-        for (const frame of early.splice(0)) upstream.send(frame);
-      });
-      upstream.on('message', (data) => route.send(data as Buffer));
-      upstream.on('close', () => route.close().catch(() => {}));
-      upstream.on('error', () => route.close().catch(() => {}));
-      route.onMessage((frame) =>
-        upstream.readyState === WebSocket.OPEN ? upstream.send(frame) : early.push(frame),
-      );
-      route.onClose(() => upstream.close());
-    },
-  );
-}
-
 before(async () => {
   sandbox = await startSandbox({ httpPort: 0, mqtt: { tcpPort: 0, webSocketPort: 0 } });
   // A new account with no home of its own.
   sandbox.context.data.addPerson(GUEST_ID, GUEST_ACCOUNT, GUEST_PASSWORD);
   session = await openWebApp();
-  await toSandbox(session.page);
+  await carryToSandbox(session.page, sandbox);
 });
 
 after(async () => {
@@ -149,7 +111,7 @@ test("the owner invites a new account into a role; it accepts from the letter an
   const guestContext = await session.browser.newContext({ viewport: { width: 375, height: 812 } });
   const guest = await guestContext.newPage();
   guest.on('pageerror', (e) => errors.push(`guest: ${String(e)}`));
-  await toSandbox(guest);
+  await carryToSandbox(guest, sandbox);
 
   await signIn(owner, web.url, DEMO_ACCOUNT, DEMO_PASSWORD);
   await signIn(guest, web.url, GUEST_ACCOUNT, GUEST_PASSWORD);
