@@ -9,7 +9,7 @@ import type { Locator, Page } from 'playwright-core';
 import { DEMO_ACCOUNT, DEMO_PASSWORD } from '../sandbox/data/DemoData';
 import { DEMO_HOME_ID, demoHomesOf } from '../sandbox/data/demoHome';
 import { startSandbox, type Sandbox } from '../sandbox/Sandbox';
-import { carryToSandbox, openWebApp, type WebSession } from './browser';
+import { carryToSandbox, kitText, openWebApp, swipeAction, type WebSession } from './browser';
 
 const GUEST_ID = '20000777';
 const GUEST_ACCOUNT = 'guest';
@@ -32,13 +32,13 @@ after(async () => {
   await sandbox?.close();
 });
 
-/** Kit texts carry a zero-width space after each character. */
-const kit = (text: string) =>
-  new RegExp(`^${[...text].map((c) => c.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('\u200b?')}\u200b?$`);
-const byText = (page: Page, text: string): Locator => page.getByText(kit(text)).last();
+const byText = (page: Page, text: string): Locator => page.getByText(kitText(text)).last();
 
 async function toast(page: Page, text: string): Promise<void> {
-  await page.getByTestId('overlay-toast').getByText(kit(text)).waitFor({ state: 'visible', timeout: 8000 });
+  await page
+    .getByTestId('overlay-toast')
+    .getByText(kitText(text))
+    .waitFor({ state: 'visible', timeout: 8000 });
 }
 
 async function signIn(page: Page, url: string, account: string, password: string): Promise<void> {
@@ -58,24 +58,6 @@ async function openRoute(page: Page, url: string, route: string): Promise<void> 
   await page.getByTestId('page-header').last().waitFor({ state: 'visible', timeout: 15000 });
 }
 
-/** Drags a row to the left until its swipe actions show, then taps the one beside it. */
-async function swipeAction(page: Page, row: Locator, action: string): Promise<void> {
-  const box = (await row.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width - 220, y, { steps: 12 });
-  await page.mouse.up();
-  for (const button of await page.getByText(kit(action)).all()) {
-    const at = await button.boundingBox();
-    if (at !== null && Math.abs(at.y + at.height / 2 - y) < box.height / 2 && at.x > box.x + box.width / 2) {
-      await button.click();
-      return;
-    }
-  }
-  assert.fail(`no "${action}" beside the row`);
-}
-
 /**
  * A page by its address that reads the stores once, at start: a fresh load may open it before the
  * home's lists are in, so it is opened again until the text shows.
@@ -84,7 +66,7 @@ async function showingAfterLaunch(page: Page, url: string, route: string, text: 
   for (let attempt = 0; attempt < 4; attempt++) {
     await openRoute(page, url, route);
     const shown = await page
-      .getByText(kit(text))
+      .getByText(kitText(text))
       .last()
       .waitFor({ state: 'visible', timeout: 2500 })
       .then(
@@ -164,7 +146,7 @@ test("the owner invites a new account into a role; it accepts from the letter an
   await openRoute(guest, web.url, '/home_details');
   await byText(guest, '栖悦小筑').waitFor({ state: 'visible', timeout: 10000 });
   await showingAfterLaunch(guest, web.url, '/my_control', '客厅吸顶灯');
-  assert.equal(await guest.getByText(kit('客厅筒灯')).count(), 0);
+  assert.equal(await guest.getByText(kitText('客厅筒灯')).count(), 0);
 
   await guestContext.close();
   assert.deepEqual(errors, []);
