@@ -2,11 +2,12 @@
  * Browser test support: Debian's chromium (found on PATH or in CHROMIUM_PATH) driven by
  * playwright-core, against the static web build served on loopback.
  */
+import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 
 import { WebSocket } from 'ws';
 
@@ -91,10 +92,26 @@ export async function openWebAppOnSandbox(
       : { tcpPort: 0, webSocketPort: 0, ...options.mqtt };
   const sandbox = await startSandbox({ ...options, mqtt, httpPort: 0 });
   const session = await openWebApp();
+  await carryToSandbox(session.page, sandbox);
+  return {
+    ...session,
+    sandbox,
+    close: async () => {
+      await session.close();
+      await sandbox.close();
+    },
+  };
+}
+
+/**
+ * Carries a page's server requests, and its broker sockets when the sandbox has a broker, to the
+ * sandbox's free ports.
+ */
+export async function carryToSandbox(page: Page, sandbox: Sandbox): Promise<void> {
   // The web build talks to the default server port; carry its requests (preflights included) to
   // this run's sandbox, which listens on a free port.
   const from = `127.0.0.1:${DEFAULT_HTTP_PORT}`;
-  await session.page.route(`http://${from}/**`, async (route) => {
+  await page.route(`http://${from}/**`, async (route) => {
     const url = route.request().url().replace(from, `127.0.0.1:${sandbox.httpPort}`);
     // A page that moves on or closes while a request is carried disposes of its response; nothing
     // waits for that request any more.
@@ -106,15 +123,7 @@ export async function openWebAppOnSandbox(
       )
       .catch(() => {});
   });
-  if (sandbox.mqtt !== undefined) await carryBrokerSockets(session.page, sandbox.mqtt.webSocketPort);
-  return {
-    ...session,
-    sandbox,
-    close: async () => {
-      await session.close();
-      await sandbox.close();
-    },
-  };
+  if (sandbox.mqtt !== undefined) await carryBrokerSockets(page, sandbox.mqtt.webSocketPort);
 }
 
 /** Opens the app on a fresh page and signs in with the password from the login landing page. */
@@ -197,6 +206,25 @@ export async function seedDemoSession(session: SandboxWebSession, personId: stri
     },
     ['PERSIST_CACHE_LAST_USER_HOME_INFO', record],
   );
+}
+
+/** Drags a row to the left until its swipe actions show, then taps the one beside it. */
+export async function swipeAction(page: Page, row: Locator, action: string): Promise<void> {
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 220, y, { steps: 12 });
+  await page.mouse.up();
+  // Every row holds its actions under it; the open row's are those beside it.
+  for (const button of await page.getByText(kitText(action)).all()) {
+    const at = await button.boundingBox();
+    if (at !== null && Math.abs(at.y + at.height / 2 - y) < box.height / 2 && at.x > box.x + box.width / 2) {
+      await button.click();
+      return;
+    }
+  }
+  assert.fail(`no "${action}" beside the row`);
 }
 
 export const SCREENSHOTS = join(ROOT, 'e2e/screenshots');

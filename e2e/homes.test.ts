@@ -9,7 +9,14 @@ import type { Locator, Page } from 'playwright-core';
 import { DEMO_ACCOUNT, DEMO_PASSWORD, DEMO_PERSON_ID } from '../sandbox/data/DemoData';
 import { DEMO_HOME_ID, SMALL_HOME_ID, demoHomesOf } from '../sandbox/data/demoHome';
 import type { Sandbox } from '../sandbox/Sandbox';
-import { ROOT, openAndSignIn, openWebAppOnSandbox, type SandboxWebSession } from './browser';
+import {
+  ROOT,
+  kitText,
+  openAndSignIn,
+  openWebAppOnSandbox,
+  swipeAction,
+  type SandboxWebSession,
+} from './browser';
 
 let sandbox: Sandbox;
 let session: SandboxWebSession;
@@ -26,11 +33,7 @@ after(async () => {
   await session?.close();
 });
 
-/** Kit texts carry a zero-width space after each character. */
-const kit = (text: string) =>
-  new RegExp(`^${[...text].map((c) => c.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('\u200b?')}\u200b?$`);
-
-const byText = (page: Page, text: string): Locator => page.getByText(kit(text)).last();
+const byText = (page: Page, text: string): Locator => page.getByText(kitText(text)).last();
 
 async function openRoute(page: Page, url: string, route: string): Promise<void> {
   // A fresh load keeps the address until the launch has landed, then opens it.
@@ -57,26 +60,10 @@ async function confirmSave(page: Page): Promise<void> {
 }
 
 async function toast(page: Page, text: string): Promise<void> {
-  await page.getByTestId('overlay-toast').getByText(kit(text)).waitFor({ state: 'visible', timeout: 8000 });
-}
-
-/** Drags a row to the left until its swipe actions show, then taps one. */
-async function swipeAction(page: Page, row: Locator, action: string): Promise<void> {
-  const box = (await row.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width - 220, y, { steps: 12 });
-  await page.mouse.up();
-  // Every row holds its actions under it; the open row's are those beside it.
-  for (const button of await page.getByText(kit(action)).all()) {
-    const at = await button.boundingBox();
-    if (at !== null && Math.abs(at.y + at.height / 2 - y) < box.height / 2 && at.x > box.x + box.width / 2) {
-      await button.click();
-      return;
-    }
-  }
-  assert.fail(`no "${action}" beside the row`);
+  await page
+    .getByTestId('overlay-toast')
+    .getByText(kitText(text))
+    .waitFor({ state: 'visible', timeout: 8000 });
 }
 
 /**
@@ -86,7 +73,7 @@ async function swipeAction(page: Page, row: Locator, action: string): Promise<vo
 async function openDetailsShowing(page: Page, url: string, text: string): Promise<void> {
   for (let attempt = 0; attempt < 4; attempt++) {
     await openRoute(page, url, '/home_details');
-    const shown = page.getByText(kit(text));
+    const shown = page.getByText(kitText(text));
     if (
       await shown.waitFor({ state: 'visible', timeout: 1500 }).then(
         () => true,

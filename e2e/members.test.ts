@@ -5,12 +5,11 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
-import WebSocket from 'ws';
 
 import { DEMO_ACCOUNT, DEMO_PASSWORD } from '../sandbox/data/DemoData';
 import { DEMO_HOME_ID, demoHomesOf } from '../sandbox/data/demoHome';
-import { DEFAULT_HTTP_PORT, DEFAULT_MQTT_WS_PORT, startSandbox, type Sandbox } from '../sandbox/Sandbox';
-import { openWebApp, type WebSession } from './browser';
+import { startSandbox, type Sandbox } from '../sandbox/Sandbox';
+import { carryToSandbox, kitText, openWebApp, swipeAction, type WebSession } from './browser';
 
 const GUEST_ID = '20000777';
 const GUEST_ACCOUNT = 'guest';
@@ -20,49 +19,12 @@ const FAMILY_ROLE = 1;
 let sandbox: Sandbox;
 let session: WebSession;
 
-/** Carries the page's server requests and its MQTT socket to this run's sandbox on free ports. */
-async function toSandbox(page: Page): Promise<void> {
-  const from = `127.0.0.1:${DEFAULT_HTTP_PORT}`;
-  await page.route(`http://${from}/**`, async (route) => {
-    const url = route.request().url().replace(from, `127.0.0.1:${sandbox.httpPort}`);
-    // A page that moves on or closes while a request is carried disposes of its response; nothing
-    // waits for that request any more.
-    await route
-      .fetch({ url })
-      .then(
-        (response) => route.fulfill({ response }),
-        () => route.abort(),
-      )
-      .catch(() => {});
-  });
-  await page.routeWebSocket(
-    (url) => url.host === `127.0.0.1:${DEFAULT_MQTT_WS_PORT}`,
-    (route) => {
-      const url = new URL(route.url());
-      const upstream = new WebSocket(`ws://127.0.0.1:${sandbox.mqtt!.webSocketPort}${url.pathname}`, [
-        'mqtt',
-      ]);
-      const early: (string | Buffer)[] = [];
-      upstream.on('open', () => {
-        for (const frame of early.splice(0)) upstream.send(frame);
-      });
-      upstream.on('message', (data) => route.send(data as Buffer));
-      upstream.on('close', () => route.close().catch(() => {}));
-      upstream.on('error', () => route.close().catch(() => {}));
-      route.onMessage((frame) =>
-        upstream.readyState === WebSocket.OPEN ? upstream.send(frame) : early.push(frame),
-      );
-      route.onClose(() => upstream.close());
-    },
-  );
-}
-
 before(async () => {
   sandbox = await startSandbox({ httpPort: 0, mqtt: { tcpPort: 0, webSocketPort: 0 } });
   // A new account with no home of its own.
   sandbox.context.data.addPerson(GUEST_ID, GUEST_ACCOUNT, GUEST_PASSWORD);
   session = await openWebApp();
-  await toSandbox(session.page);
+  await carryToSandbox(session.page, sandbox);
 });
 
 after(async () => {
@@ -70,13 +32,13 @@ after(async () => {
   await sandbox?.close();
 });
 
-/** Kit texts carry a zero-width space after each character. */
-const kit = (text: string) =>
-  new RegExp(`^${[...text].map((c) => c.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('\u200b?')}\u200b?$`);
-const byText = (page: Page, text: string): Locator => page.getByText(kit(text)).last();
+const byText = (page: Page, text: string): Locator => page.getByText(kitText(text)).last();
 
 async function toast(page: Page, text: string): Promise<void> {
-  await page.getByTestId('overlay-toast').getByText(kit(text)).waitFor({ state: 'visible', timeout: 8000 });
+  await page
+    .getByTestId('overlay-toast')
+    .getByText(kitText(text))
+    .waitFor({ state: 'visible', timeout: 8000 });
 }
 
 async function signIn(page: Page, url: string, account: string, password: string): Promise<void> {
@@ -96,24 +58,6 @@ async function openRoute(page: Page, url: string, route: string): Promise<void> 
   await page.getByTestId('page-header').last().waitFor({ state: 'visible', timeout: 15000 });
 }
 
-/** Drags a row to the left until its swipe actions show, then taps the one beside it. */
-async function swipeAction(page: Page, row: Locator, action: string): Promise<void> {
-  const box = (await row.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width - 220, y, { steps: 12 });
-  await page.mouse.up();
-  for (const button of await page.getByText(kit(action)).all()) {
-    const at = await button.boundingBox();
-    if (at !== null && Math.abs(at.y + at.height / 2 - y) < box.height / 2 && at.x > box.x + box.width / 2) {
-      await button.click();
-      return;
-    }
-  }
-  assert.fail(`no "${action}" beside the row`);
-}
-
 /**
  * A page by its address that reads the stores once, at start: a fresh load may open it before the
  * home's lists are in, so it is opened again until the text shows.
@@ -122,7 +66,7 @@ async function showingAfterLaunch(page: Page, url: string, route: string, text: 
   for (let attempt = 0; attempt < 4; attempt++) {
     await openRoute(page, url, route);
     const shown = await page
-      .getByText(kit(text))
+      .getByText(kitText(text))
       .last()
       .waitFor({ state: 'visible', timeout: 2500 })
       .then(
@@ -149,7 +93,7 @@ test("the owner invites a new account into a role; it accepts from the letter an
   const guestContext = await session.browser.newContext({ viewport: { width: 375, height: 812 } });
   const guest = await guestContext.newPage();
   guest.on('pageerror', (e) => errors.push(`guest: ${String(e)}`));
-  await toSandbox(guest);
+  await carryToSandbox(guest, sandbox);
 
   await signIn(owner, web.url, DEMO_ACCOUNT, DEMO_PASSWORD);
   await signIn(guest, web.url, GUEST_ACCOUNT, GUEST_PASSWORD);
@@ -202,7 +146,7 @@ test("the owner invites a new account into a role; it accepts from the letter an
   await openRoute(guest, web.url, '/home_details');
   await byText(guest, '栖悦小筑').waitFor({ state: 'visible', timeout: 10000 });
   await showingAfterLaunch(guest, web.url, '/my_control', '客厅吸顶灯');
-  assert.equal(await guest.getByText(kit('客厅筒灯')).count(), 0);
+  assert.equal(await guest.getByText(kitText('客厅筒灯')).count(), 0);
 
   await guestContext.close();
   assert.deepEqual(errors, []);

@@ -84,6 +84,12 @@ export const fail = (code: number, msg: string): ServerReply => ({ code, msg });
 export const BAD_BODY = 1101;
 export const NO_SUCH_HOME = 1201;
 
+/** The handler, for requests of that method only. */
+export const only =
+  <R extends ServerReply | Promise<ServerReply>>(method: string, handler: (context: RouteContext) => R) =>
+  (context: RouteContext): R | ServerReply =>
+    context.method === method ? handler(context) : fail(BAD_BODY, '请求方法错误');
+
 export const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
 export const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 export const isObject = (v: unknown): v is Record<string, unknown> =>

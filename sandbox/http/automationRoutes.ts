@@ -5,10 +5,10 @@
  * sandbox evaluates nothing: it stores the records, and every change goes back to the home as a
  * "home/operate" message of the automation type, as the server does.
  */
-import type { DemoHome, DemoHomes, Json } from '../data/demoHome';
+import type { DemoHome, Json } from '../data/demoHome';
 import { demoHomesOf } from '../data/demoHome';
 import { homeOf } from './homeRoutes';
-import { NOT_ALLOWED, STALE_REVISION } from './placeRoutes';
+import { nextId, NOT_ALLOWED, STALE_REVISION } from './placeRoutes';
 import { isManager, mayControl, memberOf, visibleIds } from './roleGrants';
 import {
   BAD_BODY,
@@ -50,13 +50,6 @@ function automationOf(home: DemoHome, id: unknown): Json | undefined {
   return isInt(id) ? home.automations.find((a) => a.id === id) : undefined;
 }
 
-function nextAutomationId(homes: DemoHomes): number {
-  let top = 9000;
-  for (const home of homes.homes.values())
-    for (const a of home.automations) top = Math.max(top, a.id as number);
-  return top + 1;
-}
-
 const isGroup = (g: unknown): boolean =>
   isObject(g) &&
   RELATIONS.has(g.relation as string) &&
@@ -89,7 +82,7 @@ const create = inHome('POST', async (home, context) => {
   const fields = automationFields(body);
   if (!fields) return fail(BAD_BODY, '参数错误');
   const automation: Json = {
-    id: nextAutomationId(demoHomesOf(context.data)),
+    id: nextId(demoHomesOf(context.data), (h) => h.automations, 9000),
     homeId: homeIdOf(home),
     state: 0,
     ...fields,

@@ -16,6 +16,7 @@ import {
   isObject,
   NO_SUCH_HOME,
   ok,
+  only,
   signedIn,
   text,
   type RouteContext,
@@ -26,12 +27,6 @@ import {
 const NO_SUCH_DEVICE = 1301;
 const NO_SUCH_ROOM = 1303;
 const NO_SUCH_TYPE = 1304;
-
-/** The handler, for requests of that method only. */
-const only =
-  (method: string, handler: (context: RouteContext) => ServerReply) =>
-  (context: RouteContext): ServerReply =>
-    context.method === method ? handler(context) : fail(BAD_BODY, '请求方法错误');
 
 /** A device id, or a device id followed by "&" and sub-device MACs. */
 const isTargetKey = (v: unknown): v is string => typeof v === 'string' && /^\d+(&[^&]+)*$/.test(v);

@@ -12,6 +12,7 @@ import {
   isInt,
   NO_SUCH_HOME,
   ok,
+  only,
   signedIn,
   text,
   type RouteContext,
@@ -23,11 +24,6 @@ const NO_SUCH_GROUP = 1302;
 /** Every group is driven as a colour-temperature light. */
 export const GROUP_COMPONENT = 'LightCTBo';
 const GROUP_KINDS = new Set(['LIGHT_CT', 'LIGHT_RGB', 'LIGHT_RGBCW']);
-
-const only =
-  (method: string, handler: (context: RouteContext) => ServerReply) =>
-  (context: RouteContext): ServerReply =>
-    context.method === method ? handler(context) : fail(BAD_BODY, '请求方法错误');
 
 /** The fields of a create or edit body, or the failure to answer. */
 function groupFields(context: RouteContext, home: DemoHome): Json | ServerReply {

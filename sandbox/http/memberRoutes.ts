@@ -9,7 +9,7 @@ import { randomBytes } from 'node:crypto';
 import { demoHomesOf, type DemoHome, type DemoHomes, type Json } from '../data/demoHome';
 import { centreRoutes } from './centreRoutes';
 import { homeOf } from './homeRoutes';
-import { NOT_ALLOWED, STALE_REVISION } from './placeRoutes';
+import { nextId, NOT_ALLOWED, STALE_REVISION } from './placeRoutes';
 import {
   BUILT_IN_ROLE_ID,
   grantsOf,
@@ -26,6 +26,7 @@ import {
   isInt,
   NO_SUCH_HOME,
   ok,
+  only,
   signedIn,
   text,
   type RouteContext,
@@ -45,11 +46,6 @@ const homesOf = (context: RouteContext): DemoHomes => demoHomesOf(context.data);
 const personIdOf = (context: RouteContext): string => context.person!.profile.personId;
 const homeIdOf = (home: DemoHome): number => home.home.id as number;
 
-const only =
-  (method: string, handler: (context: RouteContext) => ServerReply | Promise<ServerReply>) =>
-  (context: RouteContext): ServerReply | Promise<ServerReply> =>
-    context.method === method ? handler(context) : fail(BAD_BODY, '请求方法错误');
-
 /** The envelope's home, for its managers only. */
 function managing(method: string, handler: Handler) {
   return signedIn(
@@ -64,13 +60,6 @@ function managing(method: string, handler: Handler) {
 
 const isBuiltIn = (id: unknown): boolean => id === OWNER_ROLE_ID || id === BUILT_IN_ROLE_ID;
 
-function nextRoleId(homes: DemoHomes): number {
-  let top = 10;
-  for (const home of homes.homes.values())
-    for (const role of home.roles) top = Math.max(top, role.id as number);
-  return top + 1;
-}
-
 const roleChanged = (context: RouteContext, home: DemoHome, role: Json) =>
   context.push.recordChanged(homeIdOf(home), 'role', roleRecord(role));
 
@@ -83,7 +72,7 @@ const addRole = managing('POST', async (home, context) => {
   if (body.homeId !== homeIdOf(home)) return fail(BAD_BODY, '家庭不一致');
   const level = body.level === 2 ? 2 : 1;
   const role: Json = {
-    id: nextRoleId(homesOf(context)),
+    id: nextId(homesOf(context), (h) => h.roles, 10),
     name,
     homeId: homeIdOf(home),
     level,

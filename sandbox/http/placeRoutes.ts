@@ -13,6 +13,7 @@ import {
   isInt,
   NO_SUCH_HOME,
   ok,
+  only,
   signedIn,
   text,
   type RouteContext,
@@ -31,11 +32,6 @@ export const NO_SUCH_PLACE = 1403;
 export const qrPicturePath = (homeId: number): string => `qrcode/${homeId}.png`;
 /** What the QR picture of a home stands for; the scan page reads it back. */
 export const qrPayloadOf = (homeId: number): string => JSON.stringify({ type: 'home', homeId });
-
-export const only =
-  (method: string, handler: (context: RouteContext) => ServerReply | Promise<ServerReply>) =>
-  (context: RouteContext): ServerReply | Promise<ServerReply> =>
-    context.method === method ? handler(context) : fail(BAD_BODY, '请求方法错误');
 
 const homesOf = (context: RouteContext): DemoHomes => demoHomesOf(context.data);
 const personIdOf = (context: RouteContext): string => context.person!.profile.personId;

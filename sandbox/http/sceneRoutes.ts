@@ -16,6 +16,7 @@ import {
   reportedFields,
   valuesOf,
 } from './operateRoutes';
+import { nextId, NOT_ALLOWED, STALE_REVISION } from './placeRoutes';
 import { isManager, mayControl, memberOf } from './roleGrants';
 import {
   BAD_BODY,
@@ -24,6 +25,7 @@ import {
   isObject,
   NO_SUCH_HOME,
   ok,
+  only,
   signedIn,
   text,
   type RouteContext,
@@ -32,18 +34,11 @@ import {
 } from './RouteTable';
 
 const NO_SUCH_SCENE = 1501;
-const NOT_ALLOWED = 1402;
-const STALE_REVISION = 1401;
 /** The built-in whole-home scenes, run over every device of the home that has a power switch. */
 const ALL_HOME_ON = -5001;
 const ALL_HOME_OFF = -5002;
 /** The longest delay of one action that the sandbox waits for (the app offers up to 59 s). */
 const MAX_DELAY_MS = 60_000;
-
-const only =
-  (method: string, handler: (context: RouteContext) => ServerReply) =>
-  (context: RouteContext): ServerReply =>
-    context.method === method ? handler(context) : fail(BAD_BODY, '请求方法错误');
 
 const homeIdOf = (home: DemoHome): number => home.home.id as number;
 const personIdOf = (context: RouteContext): string => context.person!.profile.personId;
@@ -172,12 +167,8 @@ function createScene(context: RouteContext): ServerReply {
   if (!managerOnly(context, home)) return fail(NOT_ALLOWED, '没有权限');
   const fields = sceneFields(context.body);
   if (isReply(fields)) return fields;
-  let top = 6000;
-  for (const h of demoHomesOf(context.data).homes.values()) {
-    for (const s of h.scenes) top = Math.max(top, s.id as number);
-  }
   const scene: Json = {
-    id: top + 1,
+    id: nextId(demoHomesOf(context.data), (h) => h.scenes, 6000),
     homeId: homeIdOf(home),
     ...fields,
     revision: 1,

@@ -7,13 +7,14 @@
  */
 import type { DemoData } from '../data/DemoData';
 import { demoHomesOf, type DemoHome, type Json } from '../data/demoHome';
-import { managing, nextId, only } from './placeRoutes';
+import { managing, nextId } from './placeRoutes';
 import {
   BAD_BODY,
   fail,
   isInt,
   isObject,
   ok,
+  only,
   signedIn,
   text,
   type RouteContext,
